@@ -1,0 +1,71 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Layers point one way: screen -> provider -> handler -> the request function. Widgets,
+// utilities and platform adapters are leaves. Each folder lists what it may not import.
+const restrict = (files, patterns, extra = []) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: extra,
+        patterns: patterns.map((group) => ({
+          group: [group],
+          message: 'This import runs against the direction of the layers.',
+        })),
+      },
+    ],
+  },
+});
+
+const rawTextInput = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message: 'Use the app text input of src/widget: it selects the whole text on focus.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', '.expo/*'],
+  },
+  restrict(
+    ['src/model/**'],
+    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    [rawTextInput],
+  ),
+  restrict(
+    ['src/api/**'],
+    ['**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    [rawTextInput],
+  ),
+  restrict(['src/provider/**'], ['**/screen/**', '**/widget/*', '**/routes/*'], [rawTextInput]),
+  restrict(
+    ['src/util/**', 'src/platform/**'],
+    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    [rawTextInput],
+  ),
+  restrict(['src/screen/**', 'src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput]),
+  restrict(['src/widget/**'], ['**/api/*', '**/provider/*', '**/screen/**', '**/routes/*']),
+  {
+    // The local shop service is a peer of the app and shares none of its code.
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/*', '../../src/**'],
+              message: 'The shop service shares no code with the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
