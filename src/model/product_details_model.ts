@@ -1,0 +1,65 @@
+import {
+  JsonObject,
+  cleanedText,
+  firstPresent,
+  integerOr,
+  lenientInteger,
+  optionalText,
+  requiredText,
+  textOr,
+} from './json_rules';
+
+export interface ProductDetailsFields {
+  readonly productId: number;
+  readonly categoryId: number;
+  readonly categoryName: string;
+  readonly productName: string;
+  readonly shortDescription: string;
+  readonly longDescription: string;
+  /** Picture file names separated by ","; the first is the main picture. */
+  readonly images: string;
+  /** 1 when the product is on the customer's wishlist. */
+  readonly wishlistFlag: number;
+  /** The sizes the product is sold in, separated by ","; null when it has none. */
+  readonly size1: string | null;
+}
+
+/** One product (the service calls it a sub item). */
+export class ProductDetails implements ProductDetailsFields {
+  readonly productId: number;
+  readonly categoryId: number;
+  readonly categoryName: string;
+  readonly productName: string;
+  readonly shortDescription: string;
+  readonly longDescription: string;
+  readonly images: string;
+  readonly wishlistFlag: number;
+  readonly size1: string | null;
+
+  constructor(fields: ProductDetailsFields) {
+    this.productId = fields.productId;
+    this.categoryId = fields.categoryId;
+    this.categoryName = fields.categoryName;
+    this.productName = fields.productName;
+    this.shortDescription = fields.shortDescription;
+    this.longDescription = fields.longDescription;
+    this.images = fields.images;
+    this.wishlistFlag = fields.wishlistFlag;
+    this.size1 = fields.size1;
+  }
+
+  static fromMap(json: JsonObject): ProductDetails {
+    const record = 'ProductDetails';
+    return new ProductDetails({
+      productId: lenientInteger(firstPresent(json, 'id', 'product_id') ?? '0'),
+      categoryId: integerOr(record, json, 'category_id', 0),
+      categoryName: textOr(record, json, 'category_name', ''),
+      productName: cleanedText(json.product_name),
+      shortDescription: textOr(record, json, 'short_description', ''),
+      longDescription: textOr(record, json, 'long_description', ''),
+      images: requiredText(record, json, 'images'),
+      wishlistFlag: integerOr(record, json, 'wishlist_flag', 0),
+      size1: optionalText(record, json, 'size1'),
+    });
+  }
+}
