@@ -9,7 +9,7 @@ import {
 import { MemorySecureStore } from '../fixtures/memory_secure_store';
 
 jest.mock('expo-secure-store', () =>
-  require('../fixtures/memory_secure_store').memorySecureStore(),
+  jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
 );
 
 const keystore = SecureStore as unknown as MemorySecureStore;
@@ -40,7 +40,9 @@ const longUser = () =>
 function restartedSession(): typeof Session {
   let restarted: typeof Session | undefined;
   jest.isolateModules(() => {
-    restarted = require('../../src/util/shared_preferences_utilities').SharedPreferencesUtilities;
+    restarted = jest.requireActual(
+      '../../src/util/shared_preferences_utilities',
+    ).SharedPreferencesUtilities;
   });
   return restarted!;
 }
