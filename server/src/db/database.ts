@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { migrate } from './migrations';
+import { seedDemoData } from '../seed/seed_demo_data';
+
+export type ShopDatabase = Database.Database;
+
+export interface OpenOptions {
+  /** Throw the old database away and start again from the demo data. */
+  readonly reset?: boolean;
+}
+
+function removeDatabaseFiles(dbPath: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    fs.rmSync(dbPath + suffix, { force: true });
+  }
+}
+
+/** Opens (creating, migrating and seeding as needed) the shop database at dbPath. */
+export function openShopDatabase(dbPath: string, options: OpenOptions = {}): ShopDatabase {
+  if (dbPath !== ':memory:') {
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    if (options.reset) removeDatabaseFiles(dbPath);
+  }
+  const db = new Database(dbPath);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const startVersion = migrate(db);
+    if (startVersion === 0) seedDemoData(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

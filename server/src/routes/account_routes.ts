@@ -1,0 +1,171 @@
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
+import { endAllSessions, issueSession } from '../auth/sessions';
+import { failure, ok } from '../http/answers';
+import type { Route } from '../http/route_types';
+import { findUser, userJson } from './shop_rows';
+
+const loginRefused = 'Invalid Mobile No. or Password';
+
+/** An unset state or city is kept as "not set" rather than as an empty text. */
+const unsetIfEmpty = (value: string | null) => (value === null || value === '' ? null : value);
+
+export const accountRoutes: readonly Route[] = [
+  {
+    path: '/api/clientCredentialsApi/checkCredentials',
+    access: 'open',
+    async handle(ctx) {
+      const mobileNo = ctx.fields.text('mobileNo');
+      const password = ctx.fields.text('password');
+      const deviceToken = ctx.fields.text('fcmToken');
+      const user = findUser(ctx.db, 'contact_no', mobileNo);
+      if (!user) {
+        await verifyAgainstNothing(password);
+        return failure(401, loginRefused);
+      }
+      const matches = await verifyPassword(password, {
+        salt: user.password_salt,
+        hash: user.password_hash,
+      });
+      if (!matches) return failure(401, loginRefused);
+      const token = issueSession(ctx.db, user.id, deviceToken);
+      // The app reads the customer's fields from the top level of the login answer.
+      return ok('Login successful', { ...userJson(user), token });
+    },
+  },
+  {
+    path: '/api/userMasterApi/addUserDetails',
+    access: 'registration',
+    async handle(ctx) {
+      const f = ctx.fields;
+      const userName = f.text('userName');
+      const contactNo = f.text('contactNo');
+      const password = f.text('password');
+      const city = f.text('city');
+      const rest = Object.fromEntries(
+        ['isChecked', 'email', 'address1', 'address2', 'address3', 'pincode', 'state']
+          .concat(['createdBy', 'deactiveUserNote', 'token'])
+          .map((key) => [key, f.text(key)]),
+      );
+      if (userName.trim() === '' || password === '') {
+        return failure(400, 'Please Enter Name, Mobile No. and Password.');
+      }
+      if (!/^[0-9]{10}$/.test(contactNo)) return failure(400, 'Please Enter 10 digit Mobile No.');
+      if (findUser(ctx.db, 'contact_no', contactNo)) {
+        return failure(409, 'This Mobile No. is already registered. Please login.');
+      }
+      const { salt, hash } = await hashPassword(password);
+      const now = new Date().toISOString();
+      try {
+        ctx.db
+          .prepare(
+            `INSERT INTO users (user_name, contact_no, email_id, address, address2, address3, state,
+               city, pincode, password_salt, password_hash, created_at, modified_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            userName,
+            contactNo,
+            rest.email,
+            rest.address1,
+            rest.address2,
+            rest.address3,
+            unsetIfEmpty(rest.state),
+            unsetIfEmpty(city),
+            rest.pincode,
+            salt,
+            hash,
+            now,
+            now,
+          );
+      } catch (error) {
+        // Two sign-ups of one number at the same moment: the second loses the race.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          return failure(409, 'This Mobile No. is already registered. Please login.');
+        }
+        throw error;
+      }
+      return ok('Your request has been received. You can now login with your Mobile No.');
+    },
+  },
+  {
+    path: '/api/userMasterApi/getClientPersonalData',
+    access: 'session',
+    handle(ctx) {
+      ctx.ownId('clientId');
+      const user = findUser(ctx.db, 'id', ctx.userId);
+      return ok(user ? [userJson(user)] : []);
+    },
+  },
+  {
+    path: '/api/userMasterApi/updateUserDetailsClient',
+    access: 'session',
+    handle(ctx) {
+      const f = ctx.fields;
+      ctx.ownId('id');
+      ctx.ownId('modifiedBy');
+      const values = {
+        userName: f.text('userName'),
+        contactNo: f.text('contactNo'),
+        email: f.text('email'),
+        address: f.text('address'),
+        address2: f.text('address2'),
+        address3: f.text('address3'),
+        state: f.textOrNull('state'),
+        city: f.textOrNull('city'),
+        pincode: f.text('pincode'),
+      };
+      const user = findUser(ctx.db, 'id', ctx.userId);
+      if (!user) return failure(404, 'Customer not found');
+      if (values.userName.trim() === '') return failure(400, 'Please Enter Name');
+      if (values.contactNo !== user.contact_no) {
+        return failure(400, 'The Mobile No. cannot be changed');
+      }
+      ctx.db
+        .prepare(
+          `UPDATE users SET user_name = ?, email_id = ?, address = ?, address2 = ?, address3 = ?,
+             state = ?, city = ?, pincode = ?, modified_at = ? WHERE id = ?`,
+        )
+        .run(
+          values.userName,
+          values.email,
+          values.address,
+          values.address2,
+          values.address3,
+          unsetIfEmpty(values.state),
+          unsetIfEmpty(values.city),
+          values.pincode,
+          new Date().toISOString(),
+          ctx.userId,
+        );
+      return ok('Profile updated successfully');
+    },
+  },
+  {
+    path: '/api/clientCredentialsApi/updatePassword',
+    access: 'session',
+    async handle(ctx) {
+      ctx.ownId('clientId');
+      ctx.ownId('modifiedBy');
+      const currentPassword = ctx.fields.text('currentPassword');
+      const newPassword = ctx.fields.text('newPassword');
+      const user = findUser(ctx.db, 'id', ctx.userId);
+      if (!user) return failure(404, 'Customer not found');
+      if (newPassword === '') return failure(400, 'Please enter a new password');
+      const matches = await verifyPassword(currentPassword, {
+        salt: user.password_salt,
+        hash: user.password_hash,
+      });
+      if (!matches) return failure(400, 'Current password is incorrect');
+      const { salt, hash } = await hashPassword(newPassword);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            'UPDATE users SET password_salt = ?, password_hash = ?, modified_at = ? WHERE id = ?',
+          )
+          .run(salt, hash, new Date().toISOString(), ctx.userId);
+        endAllSessions(ctx.db, ctx.userId);
+      })();
+      return ok('Password changed successfully. Please login again.');
+    },
+  },
+];

@@ -1,0 +1,260 @@
+import crypto from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { sameSecret, sessionUser } from './auth/sessions';
+import { openShopDatabase, type ShopDatabase } from './db/database';
+import { failure, type Answer } from './http/answers';
+import { BadRequest, RequestFields, type JsonObject } from './http/request_fields';
+import { Forbidden, RouteContext, type Route } from './http/route_types';
+import { StaticSite } from './http/static_files';
+import { accountRoutes } from './routes/account_routes';
+import { cartRoutes } from './routes/cart_routes';
+import { catalogueRoutes } from './routes/catalogue_routes';
+import { orderRoutes } from './routes/order_routes';
+import { wishlistRoutes } from './routes/wishlist_routes';
+import { defaultDbPath, registrationToken } from './service_config';
+
+export const imagePathPrefix = '/Tollbrook/uploadsimgs/';
+const maxBodyBytes = 1024 * 1024;
+
+export const allRoutes: readonly Route[] = [
+  ...catalogueRoutes,
+  ...cartRoutes,
+  ...orderRoutes,
+  ...wishlistRoutes,
+  ...accountRoutes,
+];
+
+export interface ShopServiceOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  readonly dbPath?: string;
+  readonly reset?: boolean;
+  /** Folder of the web export to serve at "/". */
+  readonly webRoot?: string;
+  /** Keep a log of every request, readable at /__dev/requests. */
+  readonly requestLog?: boolean;
+}
+
+export interface RequestLogEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly time: string;
+}
+
+export interface ShopService {
+  readonly server: http.Server;
+  readonly db: ShopDatabase;
+  readonly port: number;
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Only pages served from this machine may call the service from a browser. */
+const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
+
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin || !loopbackOrigin.test(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function sendJson(res: http.ServerResponse, httpStatus: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(httpStatus, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+class BodyTooLarge extends Error {}
+
+async function readBody(req: http.IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > maxBodyBytes) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Parses the body; requests that the app sends without a body read as an empty object. */
+function parseBody(text: string): JsonObject {
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest('The request body is not valid JSON');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new BadRequest('The request body must be a JSON object');
+  }
+  return value as JsonObject;
+}
+
+function bearerToken(req: http.IncomingMessage): string | undefined {
+  const match = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
+  return match?.[1];
+}
+
+export async function startShopService(options: ShopServiceOptions): Promise<ShopService> {
+  const db = openShopDatabase(options.dbPath ?? defaultDbPath, { reset: options.reset });
+  const site = options.webRoot ? new StaticSite(options.webRoot) : undefined;
+  const routes = new Map(allRoutes.map((route) => [route.path, route]));
+  const requestLog: RequestLogEntry[] | undefined = options.requestLog ? [] : undefined;
+  const signUpToken = registrationToken();
+
+  async function answerApi(req: http.IncomingMessage, res: http.ServerResponse, route: Route) {
+    let userId = 0;
+    const token = bearerToken(req);
+    if (route.access === 'session') {
+      const id = token ? sessionUser(db, token) : undefined;
+      if (id === undefined) return sendJson(res, 401, failure(401, 'Unauthorized'));
+      userId = id;
+    } else if (route.access === 'registration') {
+      // With no registration token configured, nobody can sign up.
+      if (!token || signUpToken === '' || !sameSecret(token, signUpToken)) {
+        return sendJson(res, 401, failure(401, 'Unauthorized'));
+      }
+    }
+    let answer: Answer;
+    try {
+      const fields = new RequestFields(parseBody(await readBody(req)));
+      answer = await route.handle(new RouteContext(db, userId, fields));
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        return sendJson(res, 413, failure(413, 'The request body is too large'));
+      }
+      if (error instanceof BadRequest) {
+        answer = failure(400, `Invalid request: ${error.message}`, route.failureKeys);
+      } else if (error instanceof Forbidden) {
+        answer = failure(
+          403,
+          'This request is not allowed for the logged-in customer',
+          route.failureKeys,
+        );
+      } else {
+        throw error;
+      }
+    }
+    if (answer.status !== 200 && route.failureKeys) answer = { ...route.failureKeys, ...answer };
+    // Application failures travel inside a normal answer; the app reads "status".
+    sendJson(res, 200, answer);
+  }
+
+  function serveImage(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    const row = /^[A-Za-z0-9_.-]{1,200}$/.test(name)
+      ? (db.prepare('SELECT content_type, bytes FROM images WHERE file_name = ?').get(name) as
+          { content_type: string; bytes: Buffer } | undefined)
+      : undefined;
+    if (!row) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const etag = `"${crypto.createHash('sha1').update(row.bytes).digest('base64url')}"`;
+    const headers = {
+      'Content-Type': row.content_type,
+      'Cache-Control': 'public, max-age=86400',
+      ETag: etag,
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': row.bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : row.bytes);
+  }
+
+  function serveDevLog(req: http.IncomingMessage, res: http.ServerResponse) {
+    if (!requestLog) return sendJson(res, 404, failure(404, 'Not found'));
+    if (req.method === 'GET') return sendJson(res, 200, requestLog);
+    if (req.method === 'DELETE') {
+      requestLog.length = 0;
+      res.writeHead(204).end();
+      return;
+    }
+    sendJson(res, 405, failure(405, 'Method not allowed'));
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
+    const method = req.method ?? 'GET';
+    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
+    const isDevPath = urlPath === '/__dev/requests';
+    if (requestLog && !isDevPath && method !== 'OPTIONS') {
+      requestLog.push({ method, path: urlPath, time: new Date().toISOString() });
+    }
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (isDevPath) return serveDevLog(req, res);
+    if (urlPath.startsWith('/api/')) {
+      const route = routes.get(urlPath);
+      if (!route) return sendJson(res, 404, failure(404, 'Not found'));
+      if (method !== 'POST') {
+        res.setHeader('Allow', 'POST');
+        return sendJson(res, 405, failure(405, 'Method not allowed'));
+      }
+      return answerApi(req, res, route);
+    }
+    const isRead = method === 'GET' || method === 'HEAD';
+    if (urlPath.startsWith(imagePathPrefix) && isRead) {
+      return serveImage(req, res, urlPath.slice(imagePathPrefix.length));
+    }
+    if (site && isRead && !urlPath.startsWith('/Tollbrook/')) return site.serve(req, res, urlPath);
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('shop service: request failed', req.method, req.url, error);
+      if (!res.headersSent) sendJson(res, 500, failure(500, 'Internal error'));
+      else res.destroy();
+    });
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | undefined;
+  return {
+    server,
+    db,
+    port,
+    url: `http://127.0.0.1:${port}`,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
