@@ -1,0 +1,122 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { openShopDatabase } from './db/database';
+import {
+  cancelByShop,
+  fillRates,
+  listOrders,
+  markDelivered,
+  ShopActionError,
+} from './orders/order_admin';
+import { orderStatuses } from './orders/order_status';
+import { defaultDbPath } from './service_config';
+
+const usage = `Shop-side actions on the local shop service's database.
+Usage: npm run shop -- <command> [options]
+
+  list-orders [--status STATUS]
+      STATUS is one of ${orderStatuses.join(', ')}
+  fill-rates ORDER_NO [--rates R1,R2,...] [--packing-qty N] [--packing-charges N]
+                      [--shipping-charges N] [--note TEXT]
+      prices an open order (rates default to the catalogue rates) -> "ready_to_confirm"
+  deliver ORDER_NO --transport NAME --lr RECEIPT_NO
+      sends an order the customer confirmed -> "delivered"
+  cancel ORDER_NO
+      calls off an order that has not been delivered -> "cancel"
+
+Every command takes --db PATH (default: server/data/shop.sqlite).`;
+
+function wholeNumber(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^[0-9]+$/.test(value)) throw new ShopActionError(`${name} must be a whole number`);
+  return Number(value);
+}
+
+function orderNumber(value: string | undefined): number {
+  const orderNo = wholeNumber(value, 'ORDER_NO');
+  if (orderNo === undefined) throw new ShopActionError('The command needs an ORDER_NO');
+  return orderNo;
+}
+
+/** Runs one command and returns what to print; separate from process handling for tests. */
+export function runShopCommand(args: readonly string[]): string {
+  const { values, positionals } = parseArgs({
+    args: [...args],
+    allowPositionals: true,
+    options: {
+      db: { type: 'string' },
+      status: { type: 'string' },
+      rates: { type: 'string' },
+      'packing-qty': { type: 'string' },
+      'packing-charges': { type: 'string' },
+      'shipping-charges': { type: 'string' },
+      note: { type: 'string' },
+      transport: { type: 'string' },
+      lr: { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  const [command, orderArg] = positionals;
+  if (values.help || command === undefined || command === 'help') return usage;
+
+  const db = openShopDatabase(values.db ? path.resolve(values.db) : defaultDbPath);
+  try {
+    switch (command) {
+      case 'list-orders': {
+        if (values.status && !(orderStatuses as readonly string[]).includes(values.status)) {
+          throw new ShopActionError(`STATUS must be one of ${orderStatuses.join(', ')}`);
+        }
+        const orders = listOrders(db, values.status);
+        if (orders.length === 0) return 'No orders.';
+        return orders
+          .map(
+            (o) =>
+              `${o.orderNo}  ${o.status.padEnd(19)}  ${o.placedOn}  ${String(o.lines).padStart(2)} ` +
+              `lines, ${String(o.quantity).padStart(3)} pcs  ${o.customer} (${o.mobileNo})`,
+          )
+          .join('\n');
+      }
+      case 'fill-rates': {
+        const orderNo = orderNumber(orderArg);
+        fillRates(db, orderNo, {
+          rates: values.rates?.split(',').map((r) => r.trim()),
+          packingQty: wholeNumber(values['packing-qty'], '--packing-qty'),
+          packingCharges: wholeNumber(values['packing-charges'], '--packing-charges'),
+          shippingCharges: wholeNumber(values['shipping-charges'], '--shipping-charges'),
+          note: values.note,
+        });
+        return `Order ${orderNo}: rates filled, waiting for the customer to confirm.`;
+      }
+      case 'deliver': {
+        const orderNo = orderNumber(orderArg);
+        markDelivered(db, orderNo, values.transport ?? '', values.lr ?? '');
+        return `Order ${orderNo}: delivered.`;
+      }
+      case 'cancel': {
+        const orderNo = orderNumber(orderArg);
+        cancelByShop(db, orderNo);
+        return `Order ${orderNo}: cancelled.`;
+      }
+      default:
+        throw new ShopActionError(`Unknown command "${command}"`);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+if (require.main === module) {
+  try {
+    console.log(runShopCommand(process.argv.slice(2)));
+  } catch (error) {
+    if (
+      error instanceof ShopActionError ||
+      (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS')
+    ) {
+      console.error((error as Error).message);
+      console.error('Run "npm run shop -- help" for the commands.');
+      process.exit(2);
+    }
+    throw error;
+  }
+}

@@ -1,0 +1,82 @@
+/* eslint-disable no-restricted-imports -- the service's own modules, not the app's src/ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startShopService, type ShopService, type ShopServiceOptions } from '../src/shop_service';
+import { demoCustomers } from '../src/seed/seed_demo_data';
+import { registrationToken } from '../src/service_config';
+/* eslint-enable no-restricted-imports */
+
+export { allRoutes } from '../src/shop_service'; // eslint-disable-line no-restricted-imports
+export { runShopCommand } from '../src/shop_cli'; // eslint-disable-line no-restricted-imports
+export { demoCustomers, registrationToken };
+
+export interface Reply {
+  readonly httpStatus: number;
+  readonly headers: Headers;
+  // Answers are loosely typed JSON; tests read the keys they check.
+  readonly json: any;
+}
+
+export class TestShop {
+  private constructor(
+    readonly service: ShopService,
+    readonly dir: string,
+  ) {}
+
+  /** A service on a free port with a brand-new database in its own temporary folder. */
+  static async start(options: Partial<ShopServiceOptions> = {}): Promise<TestShop> {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollbrook-shop-'));
+    const service = await startShopService({
+      port: 0,
+      dbPath: path.join(dir, 'shop.sqlite'),
+      ...options,
+    });
+    return new TestShop(service, dir);
+  }
+
+  get dbPath(): string {
+    return path.join(this.dir, 'shop.sqlite');
+  }
+
+  async stop(): Promise<void> {
+    await this.service.close();
+    fs.rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  /** POSTs as the app does: JSON body with its content type, bearer token when given. */
+  async post(apiPath: string, body?: unknown, token?: string): Promise<Reply> {
+    const headers: Record<string, string> = {};
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    return this.send(apiPath, {
+      method: 'POST',
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  }
+
+  async send(urlPath: string, init: RequestInit = {}): Promise<Reply> {
+    const response = await fetch(this.service.url + urlPath, init);
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = text;
+    }
+    return { httpStatus: response.status, headers: response.headers, json };
+  }
+
+  /** Logs a demo customer in and returns the token and the customer id. */
+  async login(customer = 0, device = ''): Promise<{ token: string; uid: number }> {
+    const { mobileNo, password } = demoCustomers[customer];
+    const reply = await this.post('/api/clientCredentialsApi/checkCredentials', {
+      mobileNo,
+      password,
+      fcmToken: device,
+    });
+    if (reply.json.status !== 200) throw new Error(`login failed: ${JSON.stringify(reply.json)}`);
+    return { token: reply.json.token, uid: reply.json.id };
+  }
+}
