@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { localNotifications } from './platform/local_notifications';
+import type { PushMessage, PushMessageHandler } from './platform/push_message';
+import { PushMessaging } from './platform/push_messaging';
+import { StatusBar } from './platform/status_bar';
+import { AppRoutes } from './routes/app_routes';
+import { routeNames, type RouteParams } from './routes/route_types';
+import { appTheme, fontMain } from './util/app_theme';
+import { primaryColor } from './util/constant';
+import { debugLog } from './util/debug_log';
+import { withOpacity } from './widget/info_widget';
+import { LoadingOverlayHost } from './widget/loading_overlay_host';
+import { loadingSettings } from './widget/loading_overlay_store';
+import { StatusBarBackdrop } from './widget/status_bar_backdrop';
+
+export const ORDER_TOPIC = 'app_notification';
+export const NOTIFICATION_ICON = '@drawable/ic_notification';
+
+/** What start-up wires into the push services; the order-message handling fills these in. */
+export interface StartupHandlers {
+  handleInitialNotification(message: PushMessage): void;
+  backgroundMessageHandler: PushMessageHandler;
+  onNotificationTap(payload: string): void;
+}
+
+export const noPushHandlers: StartupHandlers = {
+  handleInitialNotification: () => undefined,
+  backgroundMessageHandler: () => undefined,
+  onNotificationTap: () => undefined,
+};
+
+/**
+ * Brings up the platform services in their fixed order, then starts the user interface and
+ * configures the loading overlay.
+ */
+export async function main(
+  startUserInterface: () => void,
+  handlers: StartupHandlers = noPushHandlers,
+): Promise<void> {
+  try {
+    await PushMessaging.initialize();
+    const initialMessage = await PushMessaging.getInitialMessage();
+    if (initialMessage) handlers.handleInitialNotification(initialMessage);
+    // Not waited for: a failed subscription must neither delay nor stop start-up.
+    PushMessaging.subscribeToTopic(ORDER_TOPIC).catch((error: unknown) =>
+      debugLog(`Subscribing to "${ORDER_TOPIC}" failed`, error),
+    );
+    PushMessaging.setBackgroundMessageHandler(handlers.backgroundMessageHandler);
+    await localNotifications.initialize({
+      androidIcon: NOTIFICATION_ICON,
+      onTap: handlers.onNotificationTap,
+    });
+  } catch (error) {
+    // Without its notification services the shop still works; a blank app would not.
+    debugLog('Notification services failed to start', error);
+  }
+  StatusBar.setSystemOverlayStyle({ statusBarColor: primaryColor });
+  startUserInterface();
+  configLoading();
+}
+
+/** The loading overlay's global settings for the whole life of the process. */
+export function configLoading(): void {
+  Object.assign(loadingSettings, {
+    indicatorSize: 45,
+    radius: 10,
+    fontSize: 17,
+    backgroundColor: withOpacity(primaryColor, 0.8),
+    indicatorColor: '#FFFFFF',
+    textColor: '#FFFFFF',
+    maskColor: 'transparent',
+    userInteractions: false,
+    dismissOnTap: false,
+  });
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: primaryColor,
+    background: appTheme.background,
+    card: appTheme.surface,
+    text: appTheme.onSurface,
+  },
+};
+
+const RootStack = createNativeStackNavigator<RouteParams>();
+
+/** The app root: theme, title, the top-level routes and the overlay host above all of them. */
+export function MyTollbrookApp() {
+  return (
+    <View style={styles.root}>
+      <StatusBarBackdrop />
+      <LoadingOverlayHost>
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Tollbrook' }}
+        >
+          <RootStack.Navigator
+            initialRouteName="/splash-screen"
+            screenOptions={{ headerShown: false }}
+          >
+            {routeNames.map((name) => (
+              <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
+            ))}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </LoadingOverlayHost>
+    </View>
+  );
+}
+
+// Start-up flips this once the platform services are up; the root renders the app from then on.
+let userInterfaceStarted = false;
+const startListeners = new Set<() => void>();
+const startedStore = {
+  subscribe(listener: () => void) {
+    startListeners.add(listener);
+    return () => startListeners.delete(listener);
+  },
+  get: () => userInterfaceStarted,
+  start() {
+    userInterfaceStarted = true;
+    startListeners.forEach((listener) => listener());
+  },
+};
+
+const appFonts = {
+  [fontMain.regular]: require('../assets/fonts/font-main-regular.ttf'),
+  [fontMain.bold]: require('../assets/fonts/font-main-bold.ttf'),
+  ...MaterialIcons.font,
+};
+
+/** Shows the primary-coloured status bar from the first frame, and the app once it can start. */
+export function AppRoot() {
+  const started = useSyncExternalStore(startedStore.subscribe, startedStore.get);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (fontError) debugLog('The app font failed to load', fontError);
+  const ready = started && (fontsLoaded || fontError !== null);
+  return (
+    <SafeAreaProvider>
+      {ready ? (
+        <MyTollbrookApp />
+      ) : (
+        <View style={styles.root}>
+          <StatusBarBackdrop />
+        </View>
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+/** The process entry: registers the root at once (native code asks for it) and starts up. */
+export function startApp(handlers: StartupHandlers = noPushHandlers): void {
+  registerRootComponent(AppRoot);
+  void main(() => startedStore.start(), handlers);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: appTheme.background },
+});

@@ -1,0 +1,13 @@
+// In the browser the status bar's colour is the page's theme colour.
+export const StatusBar = {
+  setSystemOverlayStyle({ statusBarColor }: { statusBarColor: string }): void {
+    if (typeof document === 'undefined') return;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = statusBarColor;
+  },
+};

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+import { SplashScreen } from '../screen/common/splash_screen';
+import { DefaultWidget } from '../widget/default_widget';
+import { isRouteName, routeNames, type RouteName } from './route_types';
+
+// Screens take their navigation props from whichever navigator shows them.
+type AnyScreen = ComponentType<any>;
+
+/** The screen of every route name that has one. */
+const screens: Partial<Record<RouteName, AnyScreen>> = {
+  '/splash-screen': SplashScreen,
+};
+
+/**
+ * The top-level navigator's page for each of the route names. A name whose screen does not
+ * exist shows the empty default page, just as an unknown name does inside a tab.
+ */
+const routes: Record<RouteName, AnyScreen> = Object.fromEntries(
+  routeNames.map((name) => [name, screens[name] ?? DefaultWidget]),
+) as Record<RouteName, AnyScreen>;
+
+export const AppRoutes = { routes, screens } as const;
+
+/**
+ * The page a tab navigator shows for a route name: the route's screen, or the empty default
+ * page for an empty or unknown name. Names are compared exactly ("pdf-viewer-screen" has no
+ * leading slash, and "/pdf-viewer-screen" is unknown).
+ */
+export function getCurrentPage(name: string | undefined): AnyScreen {
+  if (name && isRouteName(name)) return screens[name] ?? DefaultWidget;
+  return DefaultWidget;
+}

@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { replaceRoute } from '../../routes/route_navigation';
+import type { AppScreenProps } from '../../routes/route_types';
+
+const FADE_IN_MS = 700;
+const SHOWN_MS = 2000;
+
+/** Shows the logo for two seconds, then makes way for the permission check. */
+export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+    const timer = setTimeout(() => {
+      if (navigation.isFocused()) replaceRoute(navigation, '/permission-handler-screen');
+    }, SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [navigation, opacity]);
+
+  return (
+    <View style={styles.page}>
+      <Animated.View style={[styles.logoBox, { opacity }]}>
+        <Image
+          source={require('../../../assets/images/logo.png')}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Tollbrook logo"
+          accessible
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  logoBox: { flex: 1, margin: 30 },
+  logo: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,18 @@
+import { primaryColor } from './constant';
+
+/** Colours and type of the app's one light theme, seeded from the primary colour. */
+export const appTheme = {
+  primary: primaryColor,
+  onPrimary: '#FFFFFF',
+  surface: '#FFFFFF',
+  background: '#FFFFFF',
+  /** The body text colour: text that sets no colour of its own takes this one. */
+  onSurface: '#231918',
+  outline: '#000000',
+} as const;
+
+/** The app font family: one registered name per weight, so bold never falls back to a faux bold. */
+export const fontMain = {
+  regular: 'FontMain',
+  bold: 'FontMain-Bold',
+} as const;

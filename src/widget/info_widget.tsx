@@ -1,0 +1,91 @@
+import { appTheme } from '../util/app_theme';
+import { primaryColor } from '../util/constant';
+import { loadingOverlay, loadingSettings, type OverlayKind } from './loading_overlay_store';
+
+const INFO_BACKGROUND = withOpacity(primaryColor, 0.8);
+const SUCCESS_BACKGROUND = '#008000';
+const ERROR_BACKGROUND = '#FFB300';
+
+export function withOpacity(hex: string, opacity: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  const red = (value >> 16) & 0xff;
+  const green = (value >> 8) & 0xff;
+  const blue = value & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+interface KindLook {
+  backgroundColor: string;
+  iconColor: string;
+  textColor: string | undefined;
+  bold: boolean;
+}
+
+const looks: Record<OverlayKind, KindLook> = {
+  info: {
+    backgroundColor: INFO_BACKGROUND,
+    iconColor: '#FFFFFF',
+    textColor: '#FFFFFF',
+    bold: false,
+  },
+  success: {
+    backgroundColor: SUCCESS_BACKGROUND,
+    iconColor: '#FFFFFF',
+    textColor: '#FFFFFF',
+    bold: false,
+  },
+  // The error text sets no colour of its own, so it takes the theme's body text colour.
+  error: {
+    backgroundColor: ERROR_BACKGROUND,
+    iconColor: '#000000',
+    textColor: undefined,
+    bold: true,
+  },
+};
+
+function showMessage(kind: OverlayKind, text: string): Promise<void> {
+  // Every kind rewrites the colours and the text style, so no look leaks into the next message.
+  const look = looks[kind];
+  loadingSettings.backgroundColor = look.backgroundColor;
+  loadingSettings.indicatorColor = look.iconColor;
+  loadingSettings.textColor = look.textColor;
+  loadingSettings.fontSize = 17;
+  loadingSettings.indicatorSize = 45;
+  return loadingOverlay.show(
+    kind,
+    text,
+    {
+      backgroundColor: loadingSettings.backgroundColor,
+      iconColor: loadingSettings.indicatorColor,
+      textColor: loadingSettings.textColor,
+      fontSize: loadingSettings.fontSize,
+      bold: look.bold,
+      iconSize: loadingSettings.indicatorSize,
+    },
+    kind !== 'info',
+  );
+}
+
+/** Progress message with the animated indicator; stays until dismissed or replaced. */
+export function showInfoWidget(message: string): Promise<void> {
+  return showMessage('info', message);
+}
+
+/** Success message with a check mark; closes by itself after 2 seconds. */
+export function showSuccessWidget(message: string): Promise<void> {
+  return showMessage('success', message);
+}
+
+/** Error message with a cross; closes by itself after 2 seconds. Does not wait for it to appear. */
+export function showErrorWidget(message: string): Promise<void> {
+  void showMessage('error', message);
+  return Promise.resolve();
+}
+
+/** Fades the visible message out; does nothing when none is shown. */
+export function dismissInfoWidget(): Promise<void> {
+  return loadingOverlay.dismiss();
+}
+
+export const overlayTextColor = (textColor: string | undefined): string =>
+  textColor ?? appTheme.onSurface;

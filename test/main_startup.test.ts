@@ -1,0 +1,108 @@
+import { main, type StartupHandlers } from '../src/main';
+import { localNotifications } from '../src/platform/local_notifications';
+import { PushMessaging } from '../src/platform/push_messaging';
+import { StatusBar } from '../src/platform/status_bar';
+import { loadingSettings } from '../src/widget/loading_overlay_store';
+
+jest.mock('../src/platform/push_messaging', () => ({
+  PushMessaging: {
+    initialize: jest.fn(),
+    getInitialMessage: jest.fn(),
+    subscribeToTopic: jest.fn(),
+    setBackgroundMessageHandler: jest.fn(),
+  },
+}));
+jest.mock('../src/platform/local_notifications', () => ({
+  localNotifications: { initialize: jest.fn() },
+}));
+jest.mock('../src/platform/status_bar', () => ({
+  StatusBar: { setSystemOverlayStyle: jest.fn() },
+}));
+
+const push = jest.mocked(PushMessaging);
+const calls: string[] = [];
+
+function handlers(): StartupHandlers {
+  return {
+    handleInitialNotification: jest.fn(() => void calls.push('initial message handled')),
+    backgroundMessageHandler: jest.fn(),
+    onNotificationTap: jest.fn(),
+  };
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  const record =
+    <T>(name: string, result?: T) =>
+    (..._args: unknown[]): T => {
+      calls.push(name);
+      return result as T;
+    };
+  push.initialize.mockImplementation(record('push initialised', Promise.resolve(true)));
+  push.getInitialMessage.mockImplementation(record('initial message asked', Promise.resolve(null)));
+  push.subscribeToTopic.mockImplementation(record('topic subscribed', Promise.resolve()));
+  push.setBackgroundMessageHandler.mockImplementation(record('background handler set'));
+  jest
+    .mocked(localNotifications.initialize)
+    .mockImplementation(record('local notifications initialised', Promise.resolve()));
+  jest.mocked(StatusBar.setSystemOverlayStyle).mockImplementation(record('status bar coloured'));
+});
+
+describe('start-up', () => {
+  it('brings the services up in order, then the interface, then the overlay settings', async () => {
+    let settingsWhenStarted = 0;
+    await main(() => {
+      calls.push('interface started');
+      settingsWhenStarted = loadingSettings.radius;
+    }, handlers());
+
+    expect(calls).toEqual([
+      'push initialised',
+      'initial message asked',
+      'topic subscribed',
+      'background handler set',
+      'local notifications initialised',
+      'status bar coloured',
+      'interface started',
+    ]);
+    expect(push.subscribeToTopic).toHaveBeenCalledWith('app_notification');
+    expect(StatusBar.setSystemOverlayStyle).toHaveBeenCalledWith({ statusBarColor: '#EE4E4E' });
+    expect(localNotifications.initialize).toHaveBeenCalledWith(
+      expect.objectContaining({ androidIcon: '@drawable/ic_notification' }),
+    );
+    // The overlay is configured after the interface has started.
+    expect(settingsWhenStarted).not.toBe(10);
+    expect(loadingSettings).toMatchObject({ radius: 10, fontSize: 17, indicatorSize: 45 });
+  });
+
+  it('hands a launching message to the initial-message handler before the interface starts', async () => {
+    const message = { title: 'Order Rate Updated', body: 'Rates are in', data: {} };
+    push.getInitialMessage.mockResolvedValue(message);
+    const startup = handlers();
+    await main(() => calls.push('interface started'), startup);
+    expect(startup.handleInitialNotification).toHaveBeenCalledWith(message);
+    expect(calls.indexOf('initial message handled')).toBeLessThan(
+      calls.indexOf('interface started'),
+    );
+  });
+
+  it('neither waits for nor stops on the topic subscription', async () => {
+    push.subscribeToTopic.mockImplementation(() => new Promise(() => undefined));
+    const started = jest.fn();
+    await main(started, handlers());
+    expect(started).toHaveBeenCalled();
+
+    push.subscribeToTopic.mockRejectedValue(new Error('offline'));
+    const startedAgain = jest.fn();
+    await main(startedAgain, handlers());
+    expect(startedAgain).toHaveBeenCalled();
+  });
+
+  it('still starts the interface when the notification services fail', async () => {
+    push.initialize.mockRejectedValue(new Error('no Firebase app'));
+    const started = jest.fn();
+    await main(started, handlers());
+    expect(started).toHaveBeenCalled();
+    expect(StatusBar.setSystemOverlayStyle).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { configLoading } from '../../src/main';
+import {
+  dismissInfoWidget,
+  showErrorWidget,
+  showInfoWidget,
+  showSuccessWidget,
+} from '../../src/widget/info_widget';
+import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
+import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  configLoading();
+});
+
+afterEach(() => {
+  act(() => loadingOverlay.reset());
+  jest.useRealTimers();
+});
+
+const shown = () => loadingOverlay.getState().message;
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('overlay messages', () => {
+  it('fades an info message in over nothing and keeps it until dismissed', async () => {
+    let appeared = false;
+    void showInfoWidget('Getting Details...').then(() => (appeared = true));
+    expect(shown()).toMatchObject({ kind: 'info', text: 'Getting Details...', fadesIn: true });
+
+    await advance(199);
+    expect(appeared).toBe(false);
+    await advance(1);
+    expect(appeared).toBe(true);
+
+    await advance(60_000);
+    expect(shown()?.text).toBe('Getting Details...');
+
+    let gone = false;
+    void dismissInfoWidget().then(() => (gone = true));
+    expect(loadingOverlay.getState().fadingOut).toBe(true);
+    await advance(200);
+    expect(gone).toBe(true);
+    expect(shown()).toBeNull();
+  });
+
+  it('replaces a visible message at once, without a fade', async () => {
+    void showInfoWidget('Sending Request ...');
+    await advance(200);
+    await showErrorWidget('Invalid password');
+    expect(shown()).toMatchObject({ kind: 'error', text: 'Invalid password', fadesIn: false });
+  });
+
+  it.each([
+    ['success', showSuccessWidget],
+    ['error', showErrorWidget],
+  ] as const)('closes a %s message by itself 2 seconds after it appeared', async (kind, show) => {
+    void show('Done');
+    await advance(200); // fade-in
+    await advance(1999);
+    expect(shown()?.kind).toBe(kind);
+    await advance(1);
+    expect(loadingOverlay.getState().fadingOut).toBe(true);
+    await advance(200);
+    expect(shown()).toBeNull();
+  });
+
+  it('lets a new message cancel the pending close of the one it replaces', async () => {
+    void showSuccessWidget('Added to cart');
+    await advance(1500);
+    void showInfoWidget('Getting Details...');
+    await advance(5000);
+    expect(shown()).toMatchObject({ kind: 'info', text: 'Getting Details...' });
+  });
+
+  it('does nothing when dismissing with nothing shown', async () => {
+    await dismissInfoWidget();
+    expect(shown()).toBeNull();
+  });
+
+  it('resolves the error message at once, before it has appeared', async () => {
+    let resolved = false;
+    void showErrorWidget('Error').then(() => (resolved = true));
+    await act(async () => undefined);
+    expect(resolved).toBe(true);
+    expect(shown()?.fadesIn).toBe(true);
+  });
+
+  it('rewrites the colours for every kind, whatever was shown before', async () => {
+    const looks: [string, () => Promise<void>, object][] = [
+      [
+        'error',
+        () => showErrorWidget('x'),
+        { backgroundColor: '#FFB300', iconColor: '#000000', textColor: undefined, bold: true },
+      ],
+      [
+        'success',
+        () => showSuccessWidget('x'),
+        { backgroundColor: '#008000', iconColor: '#FFFFFF', textColor: '#FFFFFF', bold: false },
+      ],
+      [
+        'info',
+        () => showInfoWidget('x'),
+        {
+          backgroundColor: 'rgba(238, 78, 78, 0.8)',
+          iconColor: '#FFFFFF',
+          textColor: '#FFFFFF',
+          bold: false,
+        },
+      ],
+      [
+        'error again',
+        () => showErrorWidget('x'),
+        { backgroundColor: '#FFB300', iconColor: '#000000', textColor: undefined, bold: true },
+      ],
+    ];
+    for (const [, show, style] of looks) {
+      void show();
+      expect(shown()?.style).toMatchObject({ ...style, fontSize: 17, iconSize: 45 });
+    }
+  });
+});
+
+describe('overlay host', () => {
+  function setup() {
+    const onPress = jest.fn();
+    render(
+      <LoadingOverlayHost>
+        <Pressable accessibilityRole="button" onPress={onPress}>
+          <Text>Place Order</Text>
+        </Pressable>
+      </LoadingOverlayHost>,
+    );
+    return { onPress };
+  }
+
+  it('blocks every touch while a message is shown, and a tap closes nothing', async () => {
+    const { onPress } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      void showInfoWidget('Sending Request ...');
+    });
+    expect(screen.getByText('Sending Request ...')).toBeTruthy();
+    const mask = screen.getByTestId('loading-overlay-mask');
+    expect(mask.props.onStartShouldSetResponder()).toBe(true);
+    expect(mask.props.onResponderTerminationRequest()).toBe(false);
+    fireEvent.press(screen.getByText('Sending Request ...'));
+    expect(shown()?.text).toBe('Sending Request ...');
+
+    await act(async () => {
+      loadingOverlay.reset();
+    });
+    expect(screen.queryByTestId('loading-overlay-mask')).toBeNull();
+  });
+
+  it('draws the check mark for success and the cross for errors', async () => {
+    setup();
+    await act(async () => {
+      void showSuccessWidget('Order placed');
+    });
+    expect(screen.getByTestId('overlay-check')).toBeTruthy();
+    await act(async () => {
+      void showErrorWidget('An error occurred.');
+    });
+    expect(screen.queryByTestId('overlay-check')).toBeNull();
+    expect(screen.getByTestId('overlay-cross')).toBeTruthy();
+    expect(screen.getByText('An error occurred.')).toBeTruthy();
+  });
+});
