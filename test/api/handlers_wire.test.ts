@@ -57,7 +57,7 @@ let server: RecordingServer;
 beforeAll(async () => {
   // Node's own fetch, in place of the stub of the test environment. undici reports resource
   // timings through a function it picks up when loaded, which the environment lacks.
-  if (typeof performance.markResourceTiming !== 'function') {
+  if (!('markResourceTiming' in performance)) {
     Object.assign(performance, { markResourceTiming: () => undefined });
   }
   globalThis.fetch = jest.requireActual('undici').fetch;
