@@ -3,7 +3,9 @@ import { shopDateTime } from '../routes/shop_rows';
 import type { OrderStatus } from './order_status';
 
 /** A shop-side action that the order's state does not allow, or a wrong argument. */
-export class ShopActionError extends Error {}
+export class ShopActionError extends Error {
+  override name = 'ShopActionError';
+}
 
 interface OrderRow {
   id: number;
@@ -136,14 +138,14 @@ export function markDelivered(
   transportName: string,
   lrNo: string,
 ): void {
+  if (transportName.trim() === '' || lrNo.trim() === '') {
+    throw new ShopActionError('A delivery needs the transport name and the receipt number');
+  }
   const order = findOrder(db, orderNo);
   if (order.status !== 'confirmed_by_client') {
     throw new ShopActionError(
       `Order ${orderNo} is "${order.status}"; only an order the customer confirmed can be delivered`,
     );
-  }
-  if (transportName.trim() === '' || lrNo.trim() === '') {
-    throw new ShopActionError('A delivery needs the transport name and the receipt number');
   }
   db.transaction(() => {
     db.prepare('UPDATE orders SET transport_name = ?, lr_no = ? WHERE id = ?').run(

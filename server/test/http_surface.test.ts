@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { TestShop } from './service_harness';
+
+const imagePath = '/Tollbrook/uploadsimgs/';
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+describe('pictures', () => {
+  let shop: TestShop;
+  before(async () => {
+    shop = await TestShop.start();
+  });
+  after(() => shop.stop());
+
+  it('serves every picture a product, category or slider names as a cacheable PNG', async () => {
+    const { token, uid } = await shop.login(0);
+    const categories = (await shop.post('/api/homePageApi/getProductDetails', undefined, token))
+      .json.message;
+    const [slider] = (await shop.post('/api/homePageApi/getHomeSliderData', undefined, token)).json
+      .message;
+    const page = (
+      await shop.post(
+        '/api/subItemApi/getSubItemDetailsClient',
+        { page: 1, limit: 6, categoryId: 3, clientId: uid },
+        token,
+      )
+    ).json.message;
+    const names = [
+      ...categories.map((c: { category_image: string }) => c.category_image),
+      ...(Object.values(slider) as string[]),
+      ...page.flatMap((p: { images: string }) => p.images.split(',')),
+    ];
+    for (const name of names) {
+      const response = await fetch(shop.service.url + imagePath + name);
+      assert.equal(response.status, 200, name);
+      assert.equal(response.headers.get('content-type'), 'image/png');
+      assert.match(response.headers.get('cache-control') ?? '', /max-age=\d+/);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      assert.deepEqual(bytes.subarray(0, 8), pngSignature, name);
+    }
+  });
+
+  it('answers a repeated request with 304 when the picture is unchanged', async () => {
+    const first = await fetch(shop.service.url + imagePath + 'slider_1.png');
+    const etag = first.headers.get('etag');
+    assert.ok(etag);
+    const second = await fetch(shop.service.url + imagePath + 'slider_1.png', {
+      headers: { 'If-None-Match': etag },
+    });
+    assert.equal(second.status, 304);
+  });
+
+  const missing = ['nothing.png', '..%2Fshop.sqlite', '%2E%2E/%2E%2E/package.json', ''];
+  for (const name of missing) {
+    it(`answers 404 for the picture name "${name}"`, async () => {
+      const response = await fetch(shop.service.url + imagePath + name);
+      assert.equal(response.status, 404);
+    });
+  }
+});
+
+describe('HTTP surface', () => {
+  let shop: TestShop;
+  let webRoot: string;
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tollbrook-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
+    fs.mkdirSync(path.join(webRoot, '_expo'));
+    fs.writeFileSync(path.join(webRoot, '_expo', 'entry.js'), 'console.log(1)');
+    shop = await TestShop.start({ webRoot, requestLog: true });
+  });
+  after(async () => {
+    await shop.stop();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const origins = [
+    { origin: 'http://localhost:8081', allowed: true },
+    { origin: 'http://127.0.0.1:19006', allowed: true },
+    { origin: 'http://localhost', allowed: true },
+    { origin: 'https://localhost:8081', allowed: false },
+    { origin: 'http://evil.example', allowed: false },
+    { origin: 'http://localhost.evil.example', allowed: false },
+  ];
+  for (const { origin, allowed } of origins) {
+    it(`${allowed ? 'allows' : 'does not allow'} the origin ${origin}`, async () => {
+      const preflight = await shop.send('/api/homePageApi/getProductDetails', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      assert.equal(preflight.httpStatus, 204);
+      const allowOrigin = preflight.headers.get('access-control-allow-origin');
+      if (allowed) {
+        assert.equal(allowOrigin, origin);
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+      } else {
+        assert.equal(allowOrigin, null);
+      }
+      const answer = await shop.send('/api/homePageApi/getProductDetails', {
+        method: 'POST',
+        headers: { Origin: origin },
+      });
+      assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null);
+    });
+  }
+
+  it('serves the web export and sends unknown page paths to index.html', async () => {
+    const script = await shop.send('/_expo/entry.js');
+    assert.equal(script.json, 'console.log(1)');
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
+    for (const page of ['/', '/cart-items', '/..%2F..%2Fetc%2Fpasswd']) {
+      const reply = await shop.send(page);
+      assert.equal(reply.httpStatus, 200, page);
+      assert.equal(reply.json, '<html>app</html>', page);
+    }
+  });
+
+  const apiErrors = [
+    { name: 'an unknown endpoint', path: '/api/nothing/here', method: 'POST', status: 404 },
+    {
+      name: 'a GET on an endpoint',
+      path: '/api/homePageApi/getProductDetails',
+      method: 'GET',
+      status: 405,
+    },
+  ];
+  for (const { name, path: apiPath, method, status } of apiErrors) {
+    it(`answers ${name} with HTTP ${status}`, async () => {
+      const reply = await shop.send(apiPath, { method });
+      assert.equal(reply.httpStatus, status);
+    });
+  }
+
+  it('refuses a body over one megabyte', async () => {
+    const reply = await shop.post('/api/clientCredentialsApi/checkCredentials', {
+      mobileNo: 'x'.repeat(1_100_000),
+      password: '',
+      fcmToken: '',
+    });
+    assert.equal(reply.httpStatus, 413);
+  });
+
+  it('logs requests on demand and forgets them when told', async () => {
+    await shop.send('/__dev/requests', { method: 'DELETE' });
+    await shop.post('/api/homePageApi/getTrendingSubItemsData');
+    const log = await shop.send('/__dev/requests');
+    assert.equal(log.httpStatus, 200);
+    assert.deepEqual(
+      log.json.map((e: { method: string; path: string }) => [e.method, e.path]),
+      [['POST', '/api/homePageApi/getTrendingSubItemsData']],
+    );
+    assert.ok(!Number.isNaN(Date.parse(log.json[0].time)));
+    assert.equal((await shop.send('/__dev/requests', { method: 'DELETE' })).httpStatus, 204);
+    assert.deepEqual((await shop.send('/__dev/requests')).json, []);
+  });
+});
+
+describe('request log switched off', () => {
+  it('has no /__dev/requests', async () => {
+    const shop = await TestShop.start();
+    try {
+      assert.equal((await shop.send('/__dev/requests')).httpStatus, 404);
+    } finally {
+      await shop.stop();
+    }
+  });
+});
+
+describe('database file', () => {
+  it('keeps its data across restarts and is seeded afresh with reset', async () => {
+    const shop = await TestShop.start();
+    const dbPath = shop.dbPath;
+    const { token, uid } = await shop.login(0);
+    const body = { clientId: uid, subItemMasterId: 77, createdBy: uid };
+    await shop.post('/api/clientWishlistApi/addToWishlist', body, token);
+    await shop.service.close();
+
+    const wishlistIds = async (reset: boolean) => {
+      const again = await TestShop.start({ dbPath, reset });
+      try {
+        const login = await again.login(0);
+        const reply = await again.post(
+          '/api/clientWishlistApi/getWishlistData',
+          { clientId: login.uid },
+          login.token,
+        );
+        return reply.json.message.map((p: { id: number }) => p.id);
+      } finally {
+        await again.service.close();
+        fs.rmSync(again.dir, { recursive: true, force: true });
+      }
+    };
+    assert.ok((await wishlistIds(false)).includes(77));
+    assert.ok(!(await wishlistIds(true)).includes(77));
+    fs.rmSync(shop.dir, { recursive: true, force: true });
+  });
+});
+
+describe('command line start', () => {
+  it('prints the listening line, serves, and exits cleanly on SIGTERM', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollbrook-main-'));
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, '..', 'src', 'main.ts'),
+        '--port',
+        '0',
+        '--db',
+        path.join(dir, 'shop.sqlite'),
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+          if (match) resolve(match[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`exited early with ${code}`)));
+      });
+      const reply = await fetch(`${url}/api/homePageApi/getProductDetails`, { method: 'POST' });
+      assert.equal(reply.status, 401);
+      const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      assert.equal(await exit, 0);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
