@@ -25,3 +25,20 @@ jest.mock('expo-notifications', () => ({
     canAskAgain: true,
   })),
 }));
+
+// Firebase reaches its native modules on import. Tests run as a build without a Firebase
+// project; a suite that needs push messages mocks the app's own push adapter.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  },
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(),
+  getInitialNotification: jest.fn(async () => null),
+  subscribeToTopic: jest.fn(async () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+  onMessage: jest.fn(() => () => undefined),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
+  getToken: jest.fn(async () => ''),
+}));

@@ -22,13 +22,16 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
 
   return (
     <View style={styles.page}>
-      <Animated.View style={[styles.logoBox, { opacity }]}>
+      <Animated.View
+        style={[styles.logoBox, { opacity }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Tollbrook logo"
+      >
         <Image
           source={require('../../../assets/images/logo.png')}
           style={styles.logo}
           contentFit="contain"
-          accessibilityLabel="Tollbrook logo"
-          accessible
         />
       </Animated.View>
     </View>

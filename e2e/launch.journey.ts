@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { closeBrowser, startJourney } from './support/journey';
+
+after(closeBrowser);
+
+test('the app opens on the splash screen and moves on two seconds later', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    assert.equal(await page.title(), 'Tollbrook');
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#EE4E4E');
+    const logo = page.getByRole('img', { name: 'Tollbrook logo' });
+    await logo.waitFor({ state: 'visible' });
+    const shownAt = Date.now();
+
+    await logo.waitFor({ state: 'detached', timeout: 5000 });
+    const elapsed = Date.now() - shownAt;
+    assert.ok(elapsed >= 1500, `the splash screen left after only ${elapsed} ms`);
+    await page.getByTestId('default-widget').waitFor({ state: 'visible' });
+  } finally {
+    await journey.finish();
+  }
+});

@@ -1,0 +1,170 @@
+// What every browser journey needs: a fresh local shop service serving the web export, and a
+// headless Chromium page that fails the journey on any page error.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const projectRoot = path.resolve(__dirname, '..', '..');
+
+function requiredEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys with "npm run test:e2e"`);
+  return value;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface ShopService {
+  readonly url: string;
+  /** Every request the service has seen since the last clear: method and path. */
+  requests(): Promise<{ method: string; path: string }[]>;
+  clearRequests(): Promise<void>;
+  /** Runs a shop-side command against this service's database. */
+  shop(...args: string[]): string;
+  stop(): Promise<void>;
+}
+
+/** Starts the shop service on the journeys' port with a fresh demo database. */
+export async function startShopService(): Promise<ShopService> {
+  const port = requiredEnv('E2E_PORT');
+  const webRoot = requiredEnv('E2E_WEB_ROOT');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollbrook-journey-'));
+  const dbPath = path.join(dataDir, 'shop.sqlite');
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--port',
+      port,
+      '--db',
+      dbPath,
+      '--reset',
+      '--web-root',
+      webRoot,
+      '--request-log',
+    ],
+    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const url = await waitForListening(child);
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+        resolve();
+      });
+      child.kill('SIGTERM');
+    });
+  return {
+    url,
+    async requests() {
+      const answer = await fetch(`${url}/__dev/requests`);
+      return (await answer.json()) as { method: string; path: string }[];
+    },
+    async clearRequests() {
+      await fetch(`${url}/__dev/requests`, { method: 'DELETE' });
+    },
+    shop(...args) {
+      return execFileSync(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/shop_cli.ts', '--db', dbPath, ...args],
+        { cwd: projectRoot, encoding: 'utf8' },
+      );
+    },
+    stop,
+  };
+}
+
+function waitForListening(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error(`shop service did not start:\n${output}`)),
+      20_000,
+    );
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`shop service exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+export interface Journey {
+  readonly page: Page;
+  readonly service: ShopService;
+  /** Closes the browser and the service, and fails if the page raised an error. */
+  finish(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** Opens the app in a phone-sized page against a fresh shop service. */
+export async function startJourney(): Promise<Journey> {
+  const service = await startShopService();
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(service.url);
+  return {
+    page,
+    service,
+    async finish() {
+      await context.close();
+      await service.stop();
+      if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
+    },
+  };
+}

@@ -1,0 +1,55 @@
+// Browser journeys: exports the web build for a free loopback port, then runs every journey in
+// e2e/ one after another; each journey starts its own shop service on that port with a fresh
+// database, serving the export from the same origin.
+import { execFileSync, spawnSync } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fs from 'node:fs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webRoot = path.join(root, 'dist', 'e2e');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const port = String(process.env.E2E_PORT ?? (await freePort()));
+const serviceUrl = `http://127.0.0.1:${port}`;
+
+console.log(`e2e: exporting the web build for ${serviceUrl}`);
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
+    EXPO_PUBLIC_IMAGE_BASE_URL: `${serviceUrl}/Tollbrook/uploadsimgs`,
+  },
+});
+
+const journeys = fs
+  .readdirSync(path.join(root, 'e2e'))
+  .filter((name) => name.endsWith('.journey.ts'))
+  .sort()
+  .map((name) => path.join('e2e', name));
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_PORT: port, E2E_WEB_ROOT: webRoot },
+  },
+);
+process.exit(result.status ?? 1);
