@@ -192,7 +192,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
     const isDevPath = urlPath === '/__dev/requests';
-    if (requestLog && !isDevPath && method !== 'OPTIONS') {
+    if (requestLog && !isDevPath) {
       requestLog.push({ method, path: urlPath, time: new Date().toISOString() });
     }
 

@@ -109,12 +109,12 @@ describe('cart and orders', () => {
     await call(api.remove, { subItemMasterId: line.id });
   });
 
-  const badAdds = [
+  const badAdds: { name: string; args: [number, string, number]; status: number }[] = [
     { name: 'a size the product lacks', args: [1, '2 inch', 1], status: 400 },
     { name: 'a size on a product without sizes', args: [41, 'XL', 1], status: 400 },
     { name: 'quantity 0', args: [1, '1 inch', 0], status: 400 },
     { name: 'an unknown product', args: [999, '', 1], status: 404 },
-  ] as const;
+  ];
   for (const { name, args, status } of badAdds) {
     it(`refuses to add ${name}`, async () => {
       const reply = await addToCart(...args);

@@ -24,15 +24,18 @@ export function openShopDatabase(dbPath: string, options: OpenOptions = {}): Sho
     if (options.reset) removeDatabaseFiles(dbPath);
   }
   const db = new Database(dbPath);
+  let isNew = false;
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    const startVersion = migrate(db);
-    if (startVersion === 0) seedDemoData(db);
+    isNew = migrate(db) === 0;
+    if (isNew) seedDemoData(db);
     return db;
   } catch (error) {
     db.close();
+    // A new database that could not be filled is removed, so the next start tries again.
+    if (isNew && dbPath !== ':memory:') removeDatabaseFiles(dbPath);
     throw error;
   }
 }
