@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 // Layers point one way: screen -> provider -> handler -> the request function. Widgets,
 // utilities and platform adapters are leaves. Each folder lists what it may not import.
@@ -51,6 +52,16 @@ module.exports = defineConfig([
   ),
   restrict(['src/screen/**', 'src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput]),
   restrict(['src/widget/**'], ['**/api/*', '**/provider/*', '**/screen/**', '**/routes/*']),
+  {
+    // Test setup files are plain scripts that Jest runs in Node.
+    files: ['test/setup/**/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // Only the app's bundle has its environment inlined at build time; tools read it freely.
+    files: ['server/**', 'e2e/**', 'scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
   {
     // The local shop service is a peer of the app and shares none of its code.
     files: ['server/**'],
