@@ -9,6 +9,11 @@ import {
   textForm,
 } from '../model/json_rules';
 
+// Screens reach the service only through providers, so the request error that they may show
+// is handed on from here.
+export { ShopRequestError } from '../api/shop_request';
+export type { ShopRequestFailure } from '../api/shop_request';
+
 /** What a write operation hands a screen. */
 export type ResultPair = readonly [status: number, message: string];
 /** What a data operation hands a screen: 200 means success. */

@@ -9,6 +9,8 @@ import {
   statusOf,
 } from './answer_rules';
 
+export type { SignUpValues } from '../api/user_details_handler';
+
 // The profile and password answers may come without a status; that counts as a refusal.
 const statusWhenAbsent = 400;
 

@@ -61,12 +61,12 @@ export class SharedPreferencesUtilities {
 
   /** A session exists exactly when a token is stored, whatever its value. */
   static async isTokenAvailable(): Promise<boolean> {
-    const store = await this._getSharedPreferencesInstance();
+    const store = await SharedPreferencesUtilities._getSharedPreferencesInstance();
     return (await store.read(tokenKey)) !== null;
   }
 
   static async getToken(): Promise<string> {
-    const store = await this._getSharedPreferencesInstance();
+    const store = await SharedPreferencesUtilities._getSharedPreferencesInstance();
     const token = await store.read(tokenKey);
     if (token === null) throw new MissingSessionError('No session is stored: please log in.');
     return token;
@@ -74,7 +74,7 @@ export class SharedPreferencesUtilities {
 
   /** The stored user record as the map that UserDetails.toMap produced. */
   static async getUserDetails(): Promise<JsonObject> {
-    const store = await this._getSharedPreferencesInstance();
+    const store = await SharedPreferencesUtilities._getSharedPreferencesInstance();
     const text = await store.read(userKey);
     if (text === null) throw new MissingSessionError('No user record is stored: please log in.');
     const map: unknown = JSON.parse(text);
@@ -84,20 +84,20 @@ export class SharedPreferencesUtilities {
 
   /** Completes once the platform store has kept the token. */
   static async saveToken(token: string): Promise<void> {
-    const store = await this._getSharedPreferencesInstance();
+    const store = await SharedPreferencesUtilities._getSharedPreferencesInstance();
     await store.write(tokenKey, token);
   }
 
   // Waits for the platform write as well: login stores the token only after the record, so a
   // failed write is reported instead of leaving a token without its user record.
   static async saveUserDetails(user: UserDetails): Promise<void> {
-    const store = await this._getSharedPreferencesInstance();
+    const store = await SharedPreferencesUtilities._getSharedPreferencesInstance();
     await store.write(userKey, JSON.stringify(user.toMap()));
   }
 
   /** Ends the session at once; the platform removals finish in the background. */
   static async clearAllDetails(): Promise<void> {
-    const store = await this._getSharedPreferencesInstance();
+    const store = await SharedPreferencesUtilities._getSharedPreferencesInstance();
     for (const key of [userKey, tokenKey]) {
       store.remove(key).catch((error: unknown) => {
         console.warn(`The session entry "${key}" could not be removed from the device.`, error);
