@@ -69,6 +69,11 @@ describe('login', () => {
       body: { mobileNo: demoCustomers[0].mobileNo, password: demoCustomers[0].password },
       status: 400,
     },
+    {
+      name: 'a number that tries to rewrite the query',
+      body: { mobileNo: "' OR '1'='1", password: "' OR '1'='1", fcmToken: '' },
+      status: 401,
+    },
     { name: 'not JSON', body: '{"mobileNo":', status: 400 },
     { name: 'a JSON array', body: '[1,2]', status: 400 },
   ];
@@ -147,7 +152,8 @@ describe('sign-up', () => {
 
   it('refuses a request without the registration token with HTTP 401', async () => {
     const body = signUpBody('New Shop', '9123456780', 'secret', 'Surat');
-    for (const token of [undefined, 'wrong-token']) {
+    const { token: sessionToken } = await shop.login(0);
+    for (const token of [undefined, 'wrong-token', sessionToken]) {
       const reply = await shop.post(signUpPath, body, token);
       assert.equal(reply.httpStatus, 401);
     }

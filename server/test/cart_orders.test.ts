@@ -285,6 +285,10 @@ describe('cart and orders', () => {
     assert.deepEqual(after.json.message[0], foreignLine);
   });
 
+  it('reads a status text as a value, never as part of the query', async () => {
+    assert.deepEqual(await ordersIn("pending' OR '1'='1"), []);
+  });
+
   it('refuses a status the customer may not set and malformed status changes', async () => {
     const orderNo = await placeOrderOf([3, '1 inch', 1]);
     const replies = [

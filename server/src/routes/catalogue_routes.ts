@@ -1,12 +1,12 @@
 import { failure, notFound, ok } from '../http/answers';
-import type { Route } from '../http/route_types';
+import type { Route, RouteContext } from '../http/route_types';
 import { queryProducts } from './shop_rows';
 
 const maxPageSize = 100;
 const homeStripLength = 10;
 const recentlyViewedKept = 20;
 
-function recordView(ctx: Parameters<Route['handle']>[0], productId: number): void {
+function recordView(ctx: RouteContext, productId: number): void {
   const { db, userId } = ctx;
   db.transaction(() => {
     const next = db
