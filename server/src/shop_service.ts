@@ -109,8 +109,8 @@ function bearerToken(req: http.IncomingMessage): string | undefined {
 }
 
 export async function startShopService(options: ShopServiceOptions): Promise<ShopService> {
-  const db = openShopDatabase(options.dbPath ?? defaultDbPath, { reset: options.reset });
   const site = options.webRoot ? new StaticSite(options.webRoot) : undefined;
+  const db = openShopDatabase(options.dbPath ?? defaultDbPath, { reset: options.reset });
   const routes = new Map(allRoutes.map((route) => [route.path, route]));
   const requestLog: RequestLogEntry[] | undefined = options.requestLog ? [] : undefined;
   const signUpToken = registrationToken();

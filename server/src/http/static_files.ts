@@ -52,7 +52,11 @@ export class StaticSite {
   private readonly root: string;
 
   constructor(root: string) {
-    this.root = fs.realpathSync(path.resolve(root));
+    const resolved = path.resolve(root);
+    if (!fs.existsSync(resolved) || !fs.statSync(resolved).isDirectory()) {
+      throw new Error(`the web root ${resolved} is not a folder (run npm run export:web first?)`);
+    }
+    this.root = fs.realpathSync(resolved);
   }
 
   serve(req: http.IncomingMessage, res: http.ServerResponse, urlPath: string): void {
