@@ -137,13 +137,9 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
         return sendJson(res, 413, failure(413, 'The request body is too large'));
       }
       if (error instanceof BadRequest) {
-        answer = failure(400, `Invalid request: ${error.message}`, route.failureKeys);
+        answer = failure(400, `Invalid request: ${error.message}`);
       } else if (error instanceof Forbidden) {
-        answer = failure(
-          403,
-          'This request is not allowed for the logged-in customer',
-          route.failureKeys,
-        );
+        answer = failure(403, 'This request is not allowed for the logged-in customer');
       } else {
         throw error;
       }
