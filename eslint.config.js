@@ -53,8 +53,8 @@ module.exports = defineConfig([
   restrict(['src/screen/**', 'src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput]),
   restrict(['src/widget/**'], ['**/api/*', '**/provider/*', '**/screen/**', '**/routes/*']),
   {
-    // Test setup files are plain scripts that Jest runs in Node.
-    files: ['test/setup/**/*.js'],
+    // Configuration and test setup files are plain scripts that run in Node.
+    files: ['test/setup/**/*.js', '*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -66,12 +66,13 @@ module.exports = defineConfig([
     // The local shop service is a peer of the app and shares none of its code.
     files: ['server/**'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          zones: [
             {
-              group: ['**/src/*', '../../src/**'],
+              target: './server',
+              from: './src',
               message: 'The shop service shares no code with the app.',
             },
           ],

@@ -16,6 +16,7 @@ import { routeNames, type RouteParams } from './routes/route_types';
 import { appTheme, fontMain } from './util/app_theme';
 import { primaryColor } from './util/constant';
 import { debugLog } from './util/debug_log';
+import { AppDialogHost } from './widget/app_dialog_host';
 import { withOpacity } from './widget/info_widget';
 import { LoadingOverlayHost } from './widget/loading_overlay_host';
 import { loadingSettings } from './widget/loading_overlay_store';
@@ -114,6 +115,7 @@ export function MyTollbrookApp() {
             ))}
           </RootStack.Navigator>
         </NavigationContainer>
+        <AppDialogHost />
       </LoadingOverlayHost>
     </View>
   );

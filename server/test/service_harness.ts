@@ -1,14 +1,10 @@
-/* eslint-disable no-restricted-imports -- the service's own modules, not the app's src/ */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startShopService, type ShopService, type ShopServiceOptions } from '../src/shop_service';
 import { demoCustomers } from '../src/seed/seed_demo_data';
 import { registrationToken } from '../src/service_config';
-/* eslint-enable no-restricted-imports */
 
-export { allRoutes } from '../src/shop_service'; // eslint-disable-line no-restricted-imports
-export { runShopCommand } from '../src/shop_cli'; // eslint-disable-line no-restricted-imports
 export { demoCustomers, registrationToken };
 
 export interface Reply {

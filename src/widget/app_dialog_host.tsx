@@ -1,0 +1,88 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackButton } from '../platform/back_button';
+import { appTheme, fontMain } from '../util/app_theme';
+import { dialogStore, type OpenDialog } from './dialog_store';
+import { FilledButtonWidget } from './filled_button_widget';
+
+/** Draws the open dialog, if any, over every route (the loading overlay stays above it). */
+export function AppDialogHost() {
+  const dialog = useSyncExternalStore(dialogStore.subscribe, dialogStore.getCurrent);
+  return dialog ? <DialogView dialog={dialog} /> : null;
+}
+
+function DialogView({ dialog }: { dialog: OpenDialog }) {
+  const { request } = dialog;
+  const dismissible = request.dismissible !== false;
+
+  // The back button closes a dismissible dialog, and never reaches the screen beneath.
+  useEffect(
+    () =>
+      BackButton.addListener(() => {
+        if (dismissible) dialog.close(undefined);
+        return true;
+      }),
+    [dialog, dismissible],
+  );
+
+  return (
+    <View style={styles.barrier}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => dismissible && dialog.close(undefined)}
+        accessible={false}
+        testID="dialog-barrier"
+      />
+      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        <Text style={styles.title} accessibilityRole="header">
+          {request.title}
+        </Text>
+        <View style={styles.content}>
+          {typeof request.content === 'string' ? (
+            <Text style={styles.contentText}>{request.content}</Text>
+          ) : (
+            request.content
+          )}
+        </View>
+        <View style={styles.actions}>
+          {request.actions.map((action) => (
+            <FilledButtonWidget
+              key={action.text}
+              text={action.text}
+              fontSize={request.actionFontSize}
+              onPress={() => dialog.close(action.result)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+    zIndex: 900,
+    elevation: 900,
+  },
+  dialog: {
+    backgroundColor: appTheme.surface,
+    borderRadius: 28,
+    padding: 24,
+    minWidth: 280,
+    maxWidth: 560,
+  },
+  title: { fontFamily: fontMain.regular, fontSize: 24, color: appTheme.onSurface },
+  content: { marginTop: 16 },
+  contentText: { fontFamily: fontMain.regular, fontSize: 14, color: appTheme.onSurface },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+});
