@@ -5,6 +5,8 @@ import { startShopService, type ShopService, type ShopServiceOptions } from '../
 import { demoCustomers } from '../src/seed/seed_demo_data';
 import { registrationToken } from '../src/service_config';
 
+export { allRoutes } from '../src/shop_service';
+export { runShopCommand } from '../src/shop_cli';
 export { demoCustomers, registrationToken };
 
 export interface Reply {

@@ -1,0 +1,99 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { debugLog } from '../util/debug_log';
+import { dismissInfoWidget, showErrorWidget, showInfoWidget } from './info_widget';
+import { LOADING_FAILED_TEXT } from './service_action';
+
+export const GETTING_DETAILS_TEXT = 'Getting Details...';
+
+export interface SupportDetails<Details> {
+  /** The newest list that arrived, or null while none has (or the newest step failed). */
+  readonly details: Details | null;
+  /** True while a loading step runs. */
+  readonly loading: boolean;
+  /** Runs the loading step again, after an action that changed data on the service. */
+  refresh(): void;
+}
+
+export interface SupportDetailsOptions {
+  /** The progress text while no list has arrived yet. */
+  readonly progressText?: string;
+}
+
+/**
+ * The loading step of a screen that shows service data. It runs when the screen is shown, when
+ * it is shown again after a pushed screen closes, and on `refresh`; never on a local change.
+ * Until the first list arrives the info overlay stands over an empty body; an empty list or a
+ * failed step shows "An error occurred."; while a newer step runs the earlier list stays, and
+ * only the newest step's answer is ever shown.
+ */
+export function useSupportDetails<Details extends readonly unknown[]>(
+  getSupportDetails: () => Promise<Details>,
+  { progressText = GETTING_DETAILS_TEXT }: SupportDetailsOptions = {},
+): SupportDetails<Details> {
+  const [details, setDetails] = useState<Details | null>(null);
+  const [loading, setLoading] = useState(false);
+  const latestStep = useRef(0);
+  const mounted = useRef(true);
+  const hasDetails = useRef(false);
+  const loadRef = useRef(getSupportDetails);
+
+  useEffect(() => {
+    loadRef.current = getSupportDetails;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A step still running belongs to a screen that is gone.
+      latestStep.current += 1;
+    };
+  }, []);
+
+  const run = useCallback(async () => {
+    const step = ++latestStep.current;
+    const isNewest = () => mounted.current && step === latestStep.current;
+    setLoading(true);
+    if (!hasDetails.current) void showInfoWidget(progressText);
+    let result: Details | null = null;
+    try {
+      result = await loadRef.current();
+    } catch (error) {
+      debugLog('Loading the screen failed', error);
+    }
+    if (!isNewest()) return;
+    setLoading(false);
+    if (result && result.length > 0) {
+      hasDetails.current = true;
+      setDetails(result);
+      await dismissInfoWidget();
+    } else {
+      hasDetails.current = false;
+      setDetails(null);
+      await showErrorWidget(LOADING_FAILED_TEXT);
+    }
+  }, [progressText]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void run();
+    }, [run]),
+  );
+
+  const refresh = useCallback(() => void run(), [run]);
+  return { details, loading, refresh };
+}
+
+/** For checks after an await: is the screen still mounted? */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
