@@ -12,6 +12,7 @@ import type { PushMessage, PushMessageHandler } from './platform/push_message';
 import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
 import { AppRoutes } from './routes/app_routes';
+import { rootNavigationRef } from './routes/root_navigation';
 import { routeNames, type RouteParams } from './routes/route_types';
 import { appTheme, fontMain } from './util/app_theme';
 import { primaryColor } from './util/constant';

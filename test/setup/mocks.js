@@ -42,3 +42,17 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => () => undefined),
   getToken: jest.fn(async () => ''),
 }));
+
+// Animation and gesture libraries run on native threads that Jest does not have.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The in-app update prompt talks to the Play Store.
+jest.mock('expo-in-app-updates', () => ({
+  AppUpdateType: { IMMEDIATE: 1, FLEXIBLE: 0 },
+  checkForUpdate: jest.fn(async () => ({ updateAvailable: false })),
+  startUpdate: jest.fn(async () => false),
+  checkAndStartUpdate: jest.fn(async () => false),
+  addUpdateListener: jest.fn(() => () => undefined),
+}));
