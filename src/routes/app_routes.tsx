@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { CheckAuthenticationScreen } from '../screen/common/check_authentication_screen';
+import { DashboardScreen } from '../screen/common/dashboard_screen';
 import { SplashScreen } from '../screen/common/splash_screen';
+import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
+import { SettingsScreen } from '../screen/tab_homes/settings_screen';
+import { ChangePasswordScreen } from '../screen/user/change_password_screen';
+import { LoginScreen } from '../screen/user/login_screen';
+import { SignUpScreen } from '../screen/user/sign_up_screen';
 import { DefaultWidget } from '../widget/default_widget';
 import { isRouteName, routeNames, type RouteName } from './route_types';
 
@@ -10,6 +17,13 @@ type AnyScreen = ComponentType<any>;
 /** The screen of every route name that has one. */
 const screens: Partial<Record<RouteName, AnyScreen>> = {
   '/splash-screen': SplashScreen,
+  '/permission-handler-screen': PermissionHandlerScreen,
+  '/check-authentication-screen': CheckAuthenticationScreen,
+  '/dashboard-screen': DashboardScreen,
+  '/settings-screen': SettingsScreen,
+  '/login-screen': LoginScreen,
+  '/sign-up-screen': SignUpScreen,
+  '/change-password-screen': ChangePasswordScreen,
 };
 
 /**

@@ -1,0 +1,17 @@
+import { Linking } from 'react-native';
+
+/** Hands "tel:" and "mailto:" links to the phone's dialler and mail app. */
+export const LinkOpener = {
+  /** False when no app on the device takes the link (a tablet without telephony, say). */
+  async canOpen(url: string): Promise<boolean> {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
+
+  async open(url: string): Promise<void> {
+    await Linking.openURL(url);
+  },
+};

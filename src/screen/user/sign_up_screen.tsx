@@ -1,0 +1,172 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { UserDetailsProvider } from '../../provider/user_details_provider';
+import type { AppScreenProps } from '../../routes/route_types';
+import { appTheme, fontMain } from '../../util/app_theme';
+import { debugLog } from '../../util/debug_log';
+import { showAppDialog } from '../../widget/dialog_store';
+import { FilledButtonWidget } from '../../widget/filled_button_widget';
+import { FormWidget, useFormController } from '../../widget/form_widget';
+import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../../widget/info_widget';
+import { failureText } from '../../widget/service_action';
+import { useIsMounted } from '../../widget/support_details_loader';
+import { TextFieldWidget } from '../../widget/text_field_widget';
+import { PasswordVisibilityButton } from './password_visibility_button';
+
+const MOBILE_NO_LENGTH = 10;
+const ICON_COLOR = '#49454F';
+
+// Pasted numbers ("98765 43210", "98765-43210") keep only their digits.
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** A new customer's request for an account; the shop answers, nobody is logged in here. */
+export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) {
+  const form = useFormController();
+  const [name, setName] = useState('');
+  const [mobileNo, setMobileNo] = useState('');
+  const [password, setPassword] = useState('');
+  const [city, setCity] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const isMounted = useIsMounted();
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const registerUser = async () => {
+    // Taken as typed; the city may stay empty.
+    if (name === '' || mobileNo === '' || password === '') {
+      await showErrorWidget('Please Enter Name, Mobile No. and Password.');
+      return;
+    }
+    if (mobileNo.length !== MOBILE_NO_LENGTH) {
+      await showErrorWidget('Please Enter 10 digit Mobile No.');
+      return;
+    }
+    await showInfoWidget('Sending Request ...');
+    let status: number;
+    let message: string;
+    try {
+      [status, message] = await UserDetailsProvider.addUserDetails([
+        name,
+        mobileNo,
+        password,
+        city,
+      ]);
+    } catch (error) {
+      debugLog('The sign-up request failed', error);
+      await showErrorWidget(failureText(error));
+      return;
+    }
+    if (status !== 200) {
+      await showErrorWidget(message);
+      return;
+    }
+    await dismissInfoWidget();
+    await showSuccessDialog(message);
+    if (isMounted()) close();
+  };
+
+  return (
+    <View style={styles.page}>
+      {/* An empty, see-through bar: the screen's own row below carries the back arrow. */}
+      <View style={styles.appBar} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormWidget controller={form}>
+          <View style={styles.headingRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close}>
+              <MaterialIcons name="arrow-back" size={30} color={appTheme.onSurface} />
+            </Pressable>
+            <Text style={styles.heading} accessibilityRole="header">
+              New User
+            </Text>
+          </View>
+          <Text style={styles.subheading}>Send Request for LOGIN</Text>
+          <View style={styles.fields}>
+            <TextFieldWidget
+              label="Name *"
+              value={name}
+              onChangeText={setName}
+              autofocus
+              textCapitalization="words"
+              autofillHints="name"
+              prefixIcon={<MaterialIcons name="person" size={24} color={ICON_COLOR} />}
+            />
+            <TextFieldWidget
+              label="Mobile No. *"
+              value={mobileNo}
+              onChangeText={setMobileNo}
+              keyboardType="number-pad"
+              inputFormatters={[digitsOnly]}
+              autofillHints="tel"
+              prefixIcon={<MaterialIcons name="phone-android" size={24} color={ICON_COLOR} />}
+            />
+            <TextFieldWidget
+              label="Set Password  *"
+              value={password}
+              onChangeText={setPassword}
+              obscure={!passwordVisible}
+              autofillHints="password-new"
+              prefixIcon={<MaterialIcons name="lock" size={24} color={ICON_COLOR} />}
+              suffixIcon={
+                <PasswordVisibilityButton
+                  visible={passwordVisible}
+                  onToggle={() => setPasswordVisible((shown) => !shown)}
+                  fieldLabel="password"
+                />
+              }
+            />
+            <TextFieldWidget
+              label="City"
+              value={city}
+              onChangeText={setCity}
+              textCapitalization="words"
+              prefixIcon={<MaterialIcons name="location-city" size={24} color={ICON_COLOR} />}
+            />
+          </View>
+          <FilledButtonWidget
+            text="Send A Request To Us"
+            radius={8}
+            fullWidth
+            onPress={() => void registerUser()}
+            style={styles.sendButton}
+          />
+        </FormWidget>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The shop's answer to the request; only "OK" closes it. */
+async function showSuccessDialog(message: string): Promise<void> {
+  await showAppDialog({
+    title: '✅  Success !',
+    dismissible: false,
+    content: <Text style={styles.dialogText}>{message}</Text>,
+    actions: [{ text: 'OK', result: undefined }],
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  appBar: { height: 56, backgroundColor: 'transparent' },
+  content: { padding: 20 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heading: { fontFamily: fontMain.bold, fontSize: 24, color: appTheme.onSurface },
+  subheading: {
+    fontFamily: fontMain.bold,
+    fontSize: 18,
+    color: appTheme.onSurface,
+    marginTop: 12,
+  },
+  fields: { gap: 16, marginTop: 20 },
+  sendButton: { marginTop: 24 },
+  dialogText: {
+    fontFamily: fontMain.bold,
+    fontSize: 18,
+    textAlign: 'center',
+    color: appTheme.onSurface,
+  },
+});
