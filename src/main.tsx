@@ -3,10 +3,11 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackButton } from './platform/back_button';
 import { localNotifications } from './platform/local_notifications';
 import type { PushMessage, PushMessageHandler } from './platform/push_message';
 import { PushMessaging } from './platform/push_messaging';
@@ -99,11 +100,23 @@ const RootStack = createNativeStackNavigator<RouteParams>();
 
 /** The app root: theme, title, the top-level routes and the overlay host above all of them. */
 export function MyTollbrookApp() {
+  // Back on the top level: leave a pushed screen (the sign-up form). On Android the navigator
+  // does this by itself; the browser's back button needs it said.
+  useEffect(
+    () =>
+      BackButton.addListener(() => {
+        if (!rootNavigationRef.isReady() || !rootNavigationRef.canGoBack()) return false;
+        rootNavigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
   return (
     <View style={styles.root}>
       <StatusBarBackdrop />
       <LoadingOverlayHost>
         <NavigationContainer
+          ref={rootNavigationRef}
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'Tollbrook' }}
         >

@@ -153,6 +153,8 @@ export async function startJourney(): Promise<Journey> {
   ).newContext({
     viewport: { width: 412, height: 860 },
     locale: 'en-US',
+    // The launch gate asks for the notification permission; a person would allow it.
+    permissions: ['notifications'],
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];

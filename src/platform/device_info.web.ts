@@ -1,0 +1,4 @@
+/** A browser is no Android device: there is no SDK level. */
+export function androidSdkLevel(): number | null {
+  return null;
+}

@@ -1,0 +1,27 @@
+import type { AppPermission, PermissionStatus, PermissionStatuses } from './app_permission';
+
+// A browser gates only notifications. Storage needs no permission there. A browser without
+// the Notification API cannot be asked, so that permission does not stand in the way.
+async function requestNotification(): Promise<PermissionStatus> {
+  if (typeof Notification === 'undefined') return 'granted';
+  const permission =
+    Notification.permission === 'default'
+      ? await Notification.requestPermission()
+      : Notification.permission;
+  if (permission === 'granted') return 'granted';
+  // The browser remembers a refusal and does not ask again; its site settings can change it.
+  return permission === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
+export const Permissions = {
+  async request(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
+    const statuses: PermissionStatuses = {};
+    for (const permission of permissions) {
+      statuses[permission] = permission === 'storage' ? 'granted' : await requestNotification();
+    }
+    return statuses;
+  },
+
+  /** A page cannot open the browser's site settings; the caller simply asks again. */
+  async openAppSettings(): Promise<void> {},
+};

@@ -1,0 +1,231 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { exitApp } from '../../platform/app_exit';
+import { BackButton } from '../../platform/back_button';
+import { ProductDetailsProvider } from '../../provider/product_details_provider';
+import { getCurrentPage } from '../../routes/app_routes';
+import { routeNames, type RouteName, type RouteParams } from '../../routes/route_types';
+import { appTheme, fontMain } from '../../util/app_theme';
+import { primaryColor } from '../../util/constant';
+import { debugLog } from '../../util/debug_log';
+import { orderNotificationFlags } from '../../util/order_notification_flags';
+import {
+  CartChangeListenerWidget,
+  type CartChangeNotification,
+} from '../../widget/cart_change_notification_widget';
+import { BottomBarEnum, CustomBottomBar } from '../../widget/custom_bottom_bar';
+import { showAppDialog } from '../../widget/dialog_store';
+import { dismissInfoWidget } from '../../widget/info_widget';
+
+type TabParams = RouteParams & { '/': undefined };
+type TabNavigatorKey = NavigationContainerRefWithCurrent<TabParams>;
+
+/** One navigator handle per tab, in tab order, for the life of the process. */
+export const navigatorKeys: readonly TabNavigatorKey[] = [0, 1, 2, 3, 4].map(() =>
+  createNavigationContainerRef<TabParams>(),
+);
+
+export const tabRootRoutes: readonly RouteName[] = [
+  '/home-screen',
+  '/categories-screen',
+  '/product-search-screen',
+  '/cart-items',
+  '/settings-screen',
+];
+
+export const SETTINGS_TAB = BottomBarEnum.Settings;
+
+export interface DashboardHandle {
+  /** Switches to the settings tab and opens the orders screen there, with a status category. */
+  goToMyOrdersScreen(options?: { index?: number }): void;
+}
+
+/** The live dashboard, for whoever must reach it from outside its tree (order messages). */
+export const dashboardScreenKey: { current: DashboardHandle | null } = { current: null };
+
+/** The shell of a logged-in customer: five tabs, each with a navigator of its own. */
+export function DashboardScreen() {
+  const [currentTab, setCurrentTab] = useState<number>(BottomBarEnum.Home);
+  const [cartItemCount, setCartItemCount] = useState<number | null>(null);
+  const currentTabRef = useRef(currentTab);
+  const latestCountRequest = useRef(0);
+  const pendingOrders = useRef<{ index?: number } | null>(null);
+  const mounted = useRef(true);
+  const insets = useSafeAreaInsets();
+
+  const getCartItemCount = useCallback(async () => {
+    const request = ++latestCountRequest.current;
+    let count: number | null = null;
+    try {
+      count = await ProductDetailsProvider.getCartItemCount();
+    } catch (error) {
+      debugLog('Counting the cart failed', error);
+    }
+    if (!mounted.current || request !== latestCountRequest.current) return;
+    // Without an answer the tabs stay usable with the last count.
+    setCartItemCount((last) => count ?? last ?? 0);
+  }, []);
+
+  const selectTab = useCallback(
+    (tab: number) => {
+      currentTabRef.current = tab;
+      setCurrentTab(tab);
+      void getCartItemCount();
+    },
+    [getCartItemCount],
+  );
+
+  const openPendingOrders = useCallback(() => {
+    const pending = pendingOrders.current;
+    const settings = navigatorKeys[SETTINGS_TAB];
+    if (!pending || currentTabRef.current !== SETTINGS_TAB || !settings.isReady()) return;
+    pendingOrders.current = null;
+    if (settings.getCurrentRoute()?.name === '/my-orders') return;
+    const params = pending.index === undefined ? undefined : { argument: pending.index };
+    settings.dispatch(StackActions.push('/my-orders', params));
+  }, []);
+
+  const goToMyOrdersScreen = useCallback(
+    ({ index }: { index?: number } = {}) => {
+      pendingOrders.current = { index };
+      if (currentTabRef.current === SETTINGS_TAB) {
+        // The settings navigator exists already: act after the next frame, as after a switch.
+        requestAnimationFrame(openPendingOrders);
+      } else {
+        selectTab(SETTINGS_TAB);
+      }
+    },
+    [openPendingOrders, selectTab],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    dashboardScreenKey.current = { goToMyOrdersScreen };
+    void getCartItemCount();
+    return () => {
+      mounted.current = false;
+      if (dashboardScreenKey.current?.goToMyOrdersScreen === goToMyOrdersScreen) {
+        dashboardScreenKey.current = null;
+      }
+    };
+  }, [getCartItemCount, goToMyOrdersScreen]);
+
+  // An order message that launched the app takes effect when the app comes back to the front.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      if (orderNotificationFlags.orderRateUpdatedFlag) {
+        void dismissInfoWidget();
+        goToMyOrdersScreen({ index: 1 });
+      }
+      if (orderNotificationFlags.orderInProcessFlag) {
+        void dismissInfoWidget();
+        goToMyOrdersScreen({ index: 2 });
+      }
+    });
+    return () => subscription.remove();
+  }, [goToMyOrdersScreen]);
+
+  useEffect(
+    () =>
+      BackButton.addListener(() => {
+        const tab = navigatorKeys[currentTabRef.current];
+        if (tab.isReady() && tab.canGoBack()) tab.goBack();
+        else if (currentTabRef.current === BottomBarEnum.Home) void showExitDialog();
+        else selectTab(BottomBarEnum.Home);
+        return true;
+      }),
+    [selectTab],
+  );
+
+  const onCartChange = useCallback((notification: CartChangeNotification) => {
+    // The sender's count is fresher than any count request still under way.
+    latestCountRequest.current += 1;
+    setCartItemCount(notification.count);
+  }, []);
+
+  if (cartItemCount === null) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={primaryColor} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <CartChangeListenerWidget onNotification={onCartChange}>
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        <View style={styles.body}>
+          <TabNavigator key={currentTab} tab={currentTab} onReady={openPendingOrders} />
+        </View>
+        <CustomBottomBar
+          selectedIndex={currentTab}
+          cartItemCount={cartItemCount}
+          onChanged={(type) => selectTab(type)}
+        />
+      </View>
+    </CartChangeListenerWidget>
+  );
+}
+
+const TabStack = createNativeStackNavigator<TabParams>();
+
+const tabTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+/** One tab's own navigator: its initial route "/" shows the tab's root screen. */
+function TabNavigator({ tab, onReady }: { tab: number; onReady: () => void }) {
+  const screens = useMemo(
+    () =>
+      routeNames.map((name) => (
+        <TabStack.Screen key={name} name={name} component={getCurrentPage(name)} />
+      )),
+    [],
+  );
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer
+        ref={navigatorKeys[tab]}
+        onReady={onReady}
+        theme={tabTheme}
+        documentTitle={{ enabled: false }}
+      >
+        <TabStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <TabStack.Screen name="/" component={getCurrentPage(tabRootRoutes[tab])} />
+          {screens}
+        </TabStack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+/** Asks before leaving the app; leaves only on "Yes". */
+async function showExitDialog(): Promise<void> {
+  const leave = await showAppDialog({
+    title: 'Alert!',
+    content: <Text style={styles.dialogText}>Do you want to exit the app?</Text>,
+    actions: [
+      { text: 'Yes', result: true },
+      { text: 'No', result: false },
+    ],
+    actionFontSize: 20,
+  });
+  if (leave) exitApp();
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: appTheme.primary },
+  body: { flex: 1, backgroundColor: appTheme.background },
+  dialogText: { fontFamily: fontMain.regular, fontSize: 16, color: appTheme.onSurface },
+});

@@ -1,0 +1,117 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppPermission, PermissionStatuses } from '../platform/app_permission';
+import { exitApp } from '../platform/app_exit';
+import { BackButton } from '../platform/back_button';
+import { androidSdkLevel } from '../platform/device_info';
+import { Permissions } from '../platform/permissions';
+import { replaceRoute } from '../routes/route_navigation';
+import type { AppScreenProps } from '../routes/route_types';
+import { appTheme, fontMain } from '../util/app_theme';
+import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
+import { useIsMounted } from '../widget/support_details_loader';
+
+export const CHECKING_TEXT = 'Checking Necessary Permissions ...';
+export const REQUEST_TEXT =
+  'CLICK HERE AND ALLOW ALL THE PERMISSIONS.\nTHEY ARE REQUIRED FOR PROPER FUNCTIONING.';
+const GRANTED_WAIT_MS = 2000;
+/**
+ * A refused request is asked again at once, but only this many times in a row: a platform may
+ * refuse a repeated request without asking the user, and an endless loop would never end.
+ * After that the screen waits for the user's tap.
+ */
+export const MAX_REQUEST_PASSES = 3;
+
+/** The permissions this device asks for: storage only below Android 13, then notifications. */
+export function permissionsFor(sdkLevel: number | null): AppPermission[] {
+  return sdkLevel !== null && sdkLevel < 33 ? ['storage', 'notification'] : ['notification'];
+}
+
+/** What one pass of the permission request may do to the screen that runs it. */
+interface PermissionGate {
+  isShown(): boolean;
+  showRequestText(): void;
+  moveOn(hasSession: boolean): void;
+}
+
+/** Requests the permissions and returns the status of each. */
+function permissionServices(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
+  return Permissions.request(permissions);
+}
+
+/** One pass: request, then move on when all are granted or ask for the user's help. */
+async function askForPermissions(gate: PermissionGate, pass = 1): Promise<void> {
+  const permissions = permissionsFor(androidSdkLevel());
+  const statuses = await permissionServices(permissions);
+  const values = permissions.map((permission) => statuses[permission]);
+  if (values.includes('denied') && pass < MAX_REQUEST_PASSES)
+    void askForPermissions(gate, pass + 1);
+  if (!gate.isShown()) return;
+
+  if (values.every((status) => status === 'granted')) {
+    await new Promise((resolve) => setTimeout(resolve, GRANTED_WAIT_MS));
+    const hasSession = await SharedPreferencesUtilities.isTokenAvailable();
+    if (gate.isShown()) gate.moveOn(hasSession);
+  } else {
+    gate.showRequestText();
+  }
+}
+
+/** Obtains the run-time permissions, then leads to the biometric check or the login. */
+export function PermissionHandlerScreen({
+  navigation,
+}: AppScreenProps<'/permission-handler-screen'>) {
+  const [statusText, setStatusText] = useState(CHECKING_TEXT);
+  const isMounted = useIsMounted();
+
+  const moved = useRef(false);
+
+  const gate = useMemo<PermissionGate>(
+    () => ({
+      isShown: () => isMounted() && !moved.current && navigation.isFocused(),
+      showRequestText: () => setStatusText(REQUEST_TEXT),
+      moveOn(hasSession) {
+        // Two passes may both succeed; only the first moves on.
+        moved.current = true;
+        replaceRoute(navigation, hasSession ? '/check-authentication-screen' : '/login-screen');
+      },
+    }),
+    [isMounted, navigation],
+  );
+
+  useEffect(() => {
+    void askForPermissions(gate);
+    // The back button closes the app instead of leaving the launch gate.
+    return BackButton.addListener(() => {
+      exitApp();
+      return true;
+    });
+  }, [gate]);
+
+  const openSettings = async () => {
+    await Permissions.openAppSettings();
+    void askForPermissions(gate);
+  };
+
+  const underlined = !statusText.endsWith('..');
+  return (
+    <View style={styles.page}>
+      <Pressable accessibilityRole="button" onPress={() => void openSettings()} style={styles.tap}>
+        <Text style={[styles.text, underlined && styles.underlined]}>{statusText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background, justifyContent: 'center', padding: 20 },
+  tap: { alignItems: 'center' },
+  text: {
+    fontFamily: fontMain.bold,
+    fontSize: 16,
+    textAlign: 'center',
+    color: appTheme.onSurface,
+  },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,148 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useEffect, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { resetToLoginScreen } from '../../routes/root_navigation';
+import { pushRoute } from '../../routes/route_navigation';
+import type { AppNavigation, AppScreenProps } from '../../routes/route_types';
+import { appTheme, fontMain } from '../../util/app_theme';
+import { primaryColor } from '../../util/constant';
+import { orderNotificationFlags } from '../../util/order_notification_flags';
+import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
+import { AppBarWidget } from '../../widget/app_bar_widget';
+import { useIsMounted } from '../../widget/support_details_loader';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface SettingsTile {
+  readonly title: string;
+  readonly icon: IconName;
+  readonly action: (navigation: AppNavigation, logout: () => void) => void;
+}
+
+const tiles: readonly SettingsTile[] = [
+  {
+    title: 'My Profile',
+    icon: 'account-outline',
+    action: (navigation) => pushRoute(navigation, '/profile-screen'),
+  },
+  {
+    title: 'Wishlist',
+    icon: 'heart-outline',
+    action: (navigation) => pushRoute(navigation, '/wishlist-items'),
+  },
+  {
+    title: 'My Orders',
+    icon: 'cart',
+    action: (navigation) => pushRoute(navigation, '/my-orders'),
+  },
+  {
+    title: 'Change Password',
+    icon: 'lock',
+    action: (navigation) => pushRoute(navigation, '/change-password-screen'),
+  },
+  {
+    title: 'Application Licenses',
+    icon: 'file-document-outline',
+    action: (navigation) => pushRoute(navigation, '/application-license-screen'),
+  },
+  {
+    title: 'Contact Us',
+    icon: 'card-account-mail-outline',
+    action: (navigation) => pushRoute(navigation, '/contact-us-screen'),
+  },
+  { title: 'Logout', icon: 'logout', action: (_navigation, logout) => logout() },
+];
+
+/** The account menu at the root of the settings tab. */
+export function SettingsScreen({ navigation }: AppScreenProps<'/settings-screen'>) {
+  const isMounted = useIsMounted();
+
+  // An order message that launched the app opens the orders screen once, after the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (orderNotificationFlags.orderRateUpdatedFlag) {
+        pushRoute(navigation, '/my-orders', 1);
+        orderNotificationFlags.orderRateUpdatedFlag = false;
+      }
+      if (orderNotificationFlags.orderInProcessFlag) {
+        pushRoute(navigation, '/my-orders', 2);
+        orderNotificationFlags.orderInProcessFlag = false;
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigation]);
+
+  const logout = async () => {
+    await SharedPreferencesUtilities.clearAllDetails();
+    if (isMounted()) resetToLoginScreen();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget title="Settings">
+        <Image
+          source={require('../../../assets/images/icon.png')}
+          style={styles.icon}
+          contentFit="contain"
+        />
+      </AppBarWidget>
+      <ScrollView contentContainerStyle={styles.list}>
+        {tiles.map((tile) => (
+          <AccountListTile
+            key={tile.title}
+            title={tile.title}
+            icon={tile.icon}
+            action={() => tile.action(navigation, () => void logout())}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function AccountListTile({
+  title,
+  icon,
+  action,
+}: {
+  title: string;
+  icon: IconName;
+  action: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={action}
+      android_ripple={{ color: 'rgba(238, 78, 78, 0.2)' }}
+      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={primaryColor} />
+      <Text style={styles.tileTitle}>{title}</Text>
+      <MaterialCommunityIcons name="chevron-right" size={16} color={primaryColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  icon: { height: 40, width: 40, marginTop: 4 },
+  list: { padding: 16, gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: appTheme.primary,
+    borderRadius: 8,
+    padding: 16,
+  },
+  tilePressed: { backgroundColor: 'rgba(238, 78, 78, 0.08)' },
+  tileTitle: {
+    flex: 1,
+    marginLeft: 10,
+    fontFamily: fontMain.bold,
+    fontSize: 16,
+    color: appTheme.onSurface,
+  },
+});

@@ -1,0 +1,120 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { appTheme, fontMain } from '../util/app_theme';
+
+export enum BottomBarEnum {
+  Home = 0,
+  Categories = 1,
+  Search = 2,
+  Cart = 3,
+  Settings = 4,
+}
+
+/** The text form of a tab value, e.g. "BottomBarEnum.Cart". */
+export function bottomBarEnumText(value: BottomBarEnum): string {
+  return `BottomBarEnum.${BottomBarEnum[value]}`;
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface BottomMenuModel {
+  readonly icon: IconName;
+  readonly activeIcon: IconName;
+  readonly title: string;
+  readonly type: BottomBarEnum;
+}
+
+export const bottomMenuList: readonly BottomMenuModel[] = [
+  { icon: 'home-outline', activeIcon: 'home', title: 'Home', type: BottomBarEnum.Home },
+  {
+    icon: 'view-list-outline',
+    activeIcon: 'view-list',
+    title: 'Categories',
+    type: BottomBarEnum.Categories,
+  },
+  { icon: 'magnify', activeIcon: 'magnify', title: 'Search', type: BottomBarEnum.Search },
+  { icon: 'cart-outline', activeIcon: 'cart', title: 'Cart', type: BottomBarEnum.Cart },
+  { icon: 'cog-outline', activeIcon: 'cog', title: 'Settings', type: BottomBarEnum.Settings },
+];
+
+const UNSELECTED_COLOR = 'rgba(255, 255, 255, 0.54)';
+
+export interface CustomBottomBarProps {
+  onChanged: (type: BottomBarEnum) => void;
+  cartItemCount: number;
+  selectedIndex: number;
+}
+
+/** The five tabs, sized from the screen width, with the cart badge. */
+export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: CustomBottomBarProps) {
+  const { width } = useWindowDimensions();
+  const iconSize = 0.05 * width;
+  const titleSize = 0.03 * width;
+  const itemWidth = width / bottomMenuList.length;
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {bottomMenuList.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? appTheme.onPrimary : UNSELECTED_COLOR;
+        const scale = selected ? 1.1 : 1;
+        return (
+          <Pressable
+            key={item.title}
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            accessibilityState={{ selected }}
+            style={[styles.item, { width: itemWidth }]}
+            onPress={() => onChanged(item.type)}
+          >
+            <View>
+              <MaterialCommunityIcons
+                name={selected ? item.activeIcon : item.icon}
+                size={iconSize * scale}
+                color={color}
+              />
+              {item.type === BottomBarEnum.Cart && !selected && (
+                <View style={styles.badge} testID="cart-badge">
+                  <Text style={styles.badgeText}>{String(cartItemCount)}</Text>
+                </View>
+              )}
+            </View>
+            <Text
+              style={[styles.title, { color, fontSize: titleSize * scale }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {item.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    backgroundColor: appTheme.primary,
+    alignItems: 'center',
+  },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fontMain.bold, textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    right: -4 - 8,
+    top: -10 + 4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#B3261E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: fontMain.bold },
+});
