@@ -4,6 +4,9 @@ import { CheckAuthenticationScreen } from '../screen/common/check_authentication
 import { DashboardScreen } from '../screen/common/dashboard_screen';
 import { SplashScreen } from '../screen/common/splash_screen';
 import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
+import { ProductListScreen } from '../screen/product_list_screen';
+import { CategoriesScreen } from '../screen/tab_homes/categories_screen';
+import { HomeScreen } from '../screen/tab_homes/home_screen';
 import { SettingsScreen } from '../screen/tab_homes/settings_screen';
 import { ChangePasswordScreen } from '../screen/user/change_password_screen';
 import { LoginScreen } from '../screen/user/login_screen';
@@ -21,6 +24,9 @@ const screens: Partial<Record<RouteName, AnyScreen>> = {
   '/check-authentication-screen': CheckAuthenticationScreen,
   '/dashboard-screen': DashboardScreen,
   '/settings-screen': SettingsScreen,
+  '/home-screen': HomeScreen,
+  '/categories-screen': CategoriesScreen,
+  '/product-list-screen': ProductListScreen,
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
   '/change-password-screen': ChangePasswordScreen,

@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { CategoryDetails } from '../../model/category_details_model';
+import { CategoryDetailsProvider } from '../../provider/category_details_provider';
+import { pushRoute } from '../../routes/route_navigation';
+import type { AppScreenProps } from '../../routes/route_types';
+import { appTheme, fontMain } from '../../util/app_theme';
+import { primaryColor } from '../../util/constant';
+import { AppBarWidget } from '../../widget/app_bar_widget';
+import { NetworkImageWidget } from '../../widget/network_image_widget';
+import { useSupportDetails } from '../../widget/support_details_loader';
+
+export type CategoriesData = readonly [categories: CategoryDetails[]];
+
+export async function getCategoriesDetails(): Promise<CategoriesData> {
+  const [, , categories] = await CategoryDetailsProvider.getCategoryDetails();
+  return [categories];
+}
+
+const COLUMNS = 2;
+const COLUMN_GAP = 10;
+const ROW_GAP = 15;
+const PAGE_PADDING = 10;
+
+export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-screen'>) {
+  const { details } = useSupportDetails(getCategoriesDetails);
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - 2 * PAGE_PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget>
+        <View style={styles.barContent}>
+          <Image
+            source={require('../../../assets/images/icon.png')}
+            style={styles.barIcon}
+            contentFit="contain"
+          />
+          <Text style={styles.barTitle} numberOfLines={1} adjustsFontSizeToFit>
+            Categories
+          </Text>
+        </View>
+      </AppBarWidget>
+      {details && (
+        <ScrollView contentContainerStyle={styles.grid}>
+          {details[0].map((category) => (
+            <Pressable
+              key={category.id}
+              accessibilityRole="button"
+              accessibilityLabel={category.categoryName}
+              onPress={() => pushRoute(navigation, '/product-list-screen', category)}
+              style={[styles.tile, { width: cellWidth, height: cellWidth / 0.9 }]}
+            >
+              <View style={styles.pictureArea}>
+                <NetworkImageWidget
+                  fileName={category.categoryImage}
+                  style={styles.picture}
+                  contentFit="scale-down"
+                  failureLook="not-supported"
+                />
+              </View>
+              <View style={styles.nameLine}>
+                <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+                  {category.categoryName}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  barContent: { height: 40, width: '100%', justifyContent: 'center' },
+  barIcon: { position: 'absolute', left: 0, top: 0, width: 40, height: 40 },
+  barTitle: {
+    fontFamily: fontMain.bold,
+    fontSize: 20,
+    color: appTheme.onPrimary,
+    textAlign: 'center',
+    marginHorizontal: 44,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: COLUMN_GAP,
+    rowGap: ROW_GAP,
+    padding: PAGE_PADDING,
+  },
+  tile: {
+    borderRadius: 10,
+    backgroundColor: appTheme.surface,
+    elevation: 4,
+    shadowColor: primaryColor,
+    boxShadow: `0 2px 6px ${primaryColor}66`,
+    overflow: 'hidden',
+  },
+  pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', maxHeight: 130, height: '100%' },
+  nameLine: { height: 30, marginTop: 5, margin: 2, justifyContent: 'center' },
+  name: {
+    fontFamily: fontMain.bold,
+    fontSize: 18,
+    textAlign: 'center',
+    color: appTheme.onSurface,
+  },
+});

@@ -1,0 +1,357 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
+
+import type { CategoryDetails } from '../../model/category_details_model';
+import type { ProductDetails } from '../../model/product_details_model';
+import type { SliderDetails } from '../../model/slider_details_model';
+import { CategoryDetailsProvider } from '../../provider/category_details_provider';
+import { ProductDetailsProvider } from '../../provider/product_details_provider';
+import { SliderDetailsProvider } from '../../provider/slider_details_provider';
+import { pushRoute } from '../../routes/route_navigation';
+import type { AppNavigation, AppScreenProps } from '../../routes/route_types';
+import { appTheme, fontMain } from '../../util/app_theme';
+import { primaryColor } from '../../util/constant';
+import { TextUtilities } from '../../util/text_utilities';
+import { AppBarWidget } from '../../widget/app_bar_widget';
+import { withOpacity } from '../../widget/info_widget';
+import { NetworkImageWidget } from '../../widget/network_image_widget';
+import { useSupportDetails } from '../../widget/support_details_loader';
+
+/** Slider, categories, their names, then new arrivals, trending and recently viewed items. */
+export type HomeData = readonly [
+  slider: SliderDetails | null,
+  categories: CategoryDetails[],
+  categoryNames: string[],
+  newArrivals: ProductDetails[],
+  trending: ProductDetails[],
+  recentlyViewed: ProductDetails[],
+];
+
+/** The five requests of the home page, one after the other, in their fixed order. */
+export async function getHomeDetails(): Promise<HomeData> {
+  const [, , slider] = await SliderDetailsProvider.getSliderDetails();
+  const [, , categories] = await CategoryDetailsProvider.getCategoryDetails();
+  const [, , newArrivals] = await ProductDetailsProvider.getNewArrivalProductDetails();
+  const [, , trending] = await ProductDetailsProvider.getTrendingProductDetails();
+  const [, , recentlyViewed] = await ProductDetailsProvider.getRecentlyViewedProductDetails();
+  const categoryNames = categories.map((category) => category.categoryName);
+  return [slider, categories, categoryNames, newArrivals, trending, recentlyViewed];
+}
+
+const SLIDE_INTERVAL_MS = 3000;
+const SLIDE_MOVE_MS = 800;
+const PAGE_FRACTION = 0.8;
+// Side pages are drawn this much smaller than the centre page.
+const SIDE_SCALE_DOWN = 0.3;
+const CATEGORY_COLUMNS = 3;
+const GRID_GAP = 10;
+const GRID_PADDING = 10;
+
+export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
+  const { details } = useSupportDetails(getHomeDetails);
+  const { width } = useWindowDimensions();
+  const categoryFontSize = useMemo(
+    () => (details ? TextUtilities.calculateUniformFontSize(details[2], width / 4) : 20),
+    [details, width],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget>
+        <Image
+          source={require('../../../assets/images/home.png')}
+          style={styles.barPicture}
+          contentFit="contain"
+          accessibilityLabel="Tollbrook"
+        />
+      </AppBarWidget>
+      {details && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <HomeSlider pictures={details[0]?.sliderImages ?? null} />
+          <Text style={styles.heading} accessibilityRole="header">
+            Categories
+          </Text>
+          <CategoryGrid
+            categories={details[1]}
+            fontSize={categoryFontSize}
+            navigation={navigation}
+          />
+          <ProductStrip title="New Arrivals" products={details[3]} navigation={navigation} />
+          <ProductStrip title="Trending Items" products={details[4]} navigation={navigation} />
+          <ProductStrip
+            title="Recently Viewed Items"
+            products={details[5]}
+            navigation={navigation}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The picture slider and its dots. A page change redraws only these: the page's data stays as
+ * it was fetched.
+ */
+const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] | null }) {
+  const { width, height } = useWindowDimensions();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const boxHeight = height / 6;
+  const pageWidth = width * PAGE_FRACTION;
+  const hasPictures = pictures !== null && pictures.length > 0;
+  // A missing slider or one without pictures still shows one page, with a note.
+  const pages = useMemo<(string | null)[]>(
+    () => (hasPictures ? pictures : [null]),
+    [hasPictures, pictures],
+  );
+  const sliding = pages.length > 1;
+
+  const pageAnimation = useCallback(
+    (progress: number) => {
+      'worklet';
+      const scale = interpolate(
+        Math.abs(progress),
+        [0, 1],
+        [1, 1 - SIDE_SCALE_DOWN],
+        Extrapolation.CLAMP,
+      );
+      return {
+        transform: [{ translateX: (width - pageWidth) / 2 + progress * pageWidth }, { scale }],
+        zIndex: Math.round(100 - Math.abs(progress) * 10),
+      };
+    },
+    [width, pageWidth],
+  );
+
+  return (
+    <View>
+      <GestureHandlerRootView style={[styles.sliderBox, { height: boxHeight }]}>
+        <Carousel
+          style={{ width, height: boxHeight }}
+          itemSize={pageWidth}
+          data={pages}
+          defaultIndex={0}
+          loop={sliding}
+          autoplay={sliding}
+          autoplayInterval={SLIDE_INTERVAL_MS}
+          // Fast out, slow in.
+          animation={{
+            type: 'timing',
+            duration: SLIDE_MOVE_MS,
+            easing: Easing.bezier(0.4, 0, 0.2, 1),
+          }}
+          snapMode="page"
+          scrollEnabled={sliding}
+          itemAnimation={pageAnimation}
+          onConfigurePanGesture={(gesture) => {
+            // Vertical drags still scroll the page around the slider.
+            gesture.activeOffsetX([-10, 10]);
+          }}
+          onSnapToItem={setCurrentIndex}
+          renderItem={({ item, index }) => (
+            <SliderPage fileName={item} width={pageWidth} index={index} count={pages.length} />
+          )}
+        />
+      </GestureHandlerRootView>
+      {hasPictures && (
+        <View
+          style={styles.dots}
+          accessibilityLabel={`Picture ${currentIndex + 1} of ${pages.length}`}
+        >
+          {pages.map((_, index) => (
+            <View
+              key={index}
+              testID={index === currentIndex ? 'slider-dot-current' : 'slider-dot'}
+              style={[styles.dot, index === currentIndex && styles.currentDot]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+function SliderPage({
+  fileName,
+  width,
+  index,
+  count,
+}: {
+  fileName: string | null;
+  width: number;
+  index: number;
+  count: number;
+}) {
+  return (
+    <View style={[styles.slide, { width: width - 16 }]}>
+      {fileName === null ? (
+        <View style={styles.slideNote}>
+          <Text style={styles.slideNoteText} numberOfLines={1} adjustsFontSizeToFit>
+            Slider details are not available.
+          </Text>
+        </View>
+      ) : (
+        <NetworkImageWidget
+          fileName={fileName}
+          style={styles.fill}
+          contentFit="scale-down"
+          showProgress
+          failureLook="not-supported"
+          accessibilityLabel={`Slider picture ${index + 1} of ${count}`}
+        />
+      )}
+    </View>
+  );
+}
+
+function CategoryGrid({
+  categories,
+  fontSize,
+  navigation,
+}: {
+  categories: CategoryDetails[];
+  fontSize: number;
+  navigation: AppNavigation;
+}) {
+  const { width } = useWindowDimensions();
+  const cellWidth =
+    (width - 2 * GRID_PADDING - (CATEGORY_COLUMNS - 1) * GRID_GAP) / CATEGORY_COLUMNS;
+  return (
+    <View style={styles.grid}>
+      {categories.map((category) => (
+        <Pressable
+          key={category.id}
+          accessibilityRole="button"
+          accessibilityLabel={category.categoryName}
+          onPress={() => pushRoute(navigation, '/product-list-screen', category)}
+          style={[styles.categoryTile, { width: cellWidth, height: cellWidth / 1.1 }]}
+        >
+          <NetworkImageWidget
+            fileName={category.categoryImage}
+            style={styles.fill}
+            contentFit="cover"
+          />
+          <View style={styles.categoryNameLine}>
+            <Text
+              style={[styles.categoryName, { fontSize }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {category.categoryName}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function ProductStrip({
+  title,
+  products,
+  navigation,
+}: {
+  title: string;
+  products: ProductDetails[];
+  navigation: AppNavigation;
+}) {
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      <FlatList
+        horizontal
+        accessibilityLabel={title}
+        data={products}
+        keyExtractor={(product, index) => `${product.productId}-${index}`}
+        style={styles.stripRow}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.productName}
+            style={styles.productTile}
+            onPress={() => pushRoute(navigation, '/product-details-screen', item.productId)}
+          >
+            <NetworkImageWidget
+              fileName={item.images.split(',')[0]}
+              style={styles.productPicture}
+              contentFit="cover"
+            />
+            <Text style={styles.productName} numberOfLines={1} adjustsFontSizeToFit>
+              {item.productName}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  barPicture: { height: 50, width: '100%' },
+  content: { paddingBottom: 20 },
+  fill: { flex: 1, width: '100%' },
+  sliderBox: { overflow: 'hidden', flex: 0 },
+  slide: {
+    flex: 1,
+    margin: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(primaryColor, 0.2),
+  },
+  slideNote: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  slideNoteText: { fontFamily: fontMain.bold, fontSize: 16, color: appTheme.onSurface },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: 'grey' },
+  currentDot: { backgroundColor: primaryColor },
+  heading: {
+    fontFamily: fontMain.bold,
+    fontSize: 20,
+    color: appTheme.onSurface,
+    paddingHorizontal: 10,
+    marginTop: 10,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GRID_GAP,
+    padding: GRID_PADDING,
+  },
+  categoryTile: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: appTheme.surface,
+    elevation: 2,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+  },
+  categoryNameLine: { height: 30, justifyContent: 'center', paddingHorizontal: 2 },
+  categoryName: { fontFamily: fontMain.bold, textAlign: 'center', color: appTheme.onSurface },
+  strip: { marginTop: 20 },
+  stripRow: { height: 130, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 10 },
+  productTile: { width: 110, paddingRight: 10 },
+  productPicture: { width: 100, height: 100, borderRadius: 10 },
+  productName: {
+    marginTop: 8,
+    fontFamily: fontMain.bold,
+    fontSize: 14,
+    textAlign: 'center',
+    color: appTheme.onSurface,
+  },
+});

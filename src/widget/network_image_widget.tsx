@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { appTheme, fontMain } from '../util/app_theme';
+import { imageUrl } from '../util/config';
+import { primaryColor } from '../util/constant';
+
+/** What stands in for a picture that could not be loaded. */
+export type ImageFailureLook = 'none' | 'not-supported' | 'no-image';
+
+export interface NetworkImageWidgetProps {
+  /** A file name under the image base URL. */
+  fileName: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** A circular progress indicator while the picture loads. */
+  showProgress?: boolean;
+  failureLook?: ImageFailureLook;
+  /** Read aloud for the picture; a decorative picture (inside a labelled button) has none. */
+  accessibilityLabel?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the shop service through the image cache. The decoded copy is only as large
+ * as the box it is drawn in, so small tiles keep small bitmaps in memory.
+ */
+export function NetworkImageWidget({
+  fileName,
+  style,
+  contentFit = 'contain',
+  showProgress = false,
+  failureLook = 'none',
+  accessibilityLabel,
+}: NetworkImageWidgetProps) {
+  const uri = imageUrl(fileName);
+  // A recycled list cell gets a new picture: its phase starts again.
+  const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
+  const phase: Phase = state.uri === uri ? state.phase : 'loading';
+
+  return (
+    <View
+      style={[styles.box, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {phase !== 'failed' && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          allowDownscaling
+          recyclingKey={uri}
+          transition={0}
+          onLoad={() => setState({ uri, phase: 'loaded' })}
+          onError={() => setState({ uri, phase: 'failed' })}
+        />
+      )}
+      {phase === 'loading' && showProgress && (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator color={primaryColor} testID="picture-progress" />
+        </View>
+      )}
+      {phase === 'failed' && <FailureLook look={failureLook} />}
+    </View>
+  );
+}
+
+function FailureLook({ look }: { look: ImageFailureLook }) {
+  if (look === 'none') return null;
+  return (
+    <View style={styles.centre} pointerEvents="none" testID="picture-failed">
+      {look === 'not-supported' ? (
+        <MaterialIcons name="image-not-supported" size={50} color={appTheme.onSurface} />
+      ) : (
+        <>
+          <MaterialIcons name="error" size={24} color={appTheme.onSurface} />
+          <Text style={styles.noImage}>No Image</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noImage: { fontFamily: fontMain.bold, fontSize: 12, color: appTheme.onSurface },
+});
