@@ -23,6 +23,7 @@ import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
 import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../widget/info_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
@@ -327,8 +328,6 @@ function GridCell({
   onOpen,
   onToggleWishlist,
 }: ProductViewProps & { size: number }) {
-  // At most two lines of the description, counting only its own line breaks.
-  const description = product.shortDescription.split('\n').slice(0, 2).join('\n');
   return (
     <View style={[styles.gridCell, { width: size, height: size }]}>
       <Pressable
@@ -344,12 +343,21 @@ function GridCell({
             contentFit="cover"
           />
         </View>
-        <Text style={styles.gridName} numberOfLines={1} adjustsFontSizeToFit>
-          {product.productName}
-        </Text>
-        <Text style={styles.gridDescription} numberOfLines={2} adjustsFontSizeToFit>
-          {description}
-        </Text>
+        <FittedTextWidget
+          text={product.productName}
+          fontSize={18}
+          style={styles.gridName}
+          containerStyle={styles.gridNameBox}
+        />
+        {/* At most two lines, counting only the description's own line breaks. */}
+        <FittedTextWidget
+          text={product.shortDescription}
+          fontSize={16}
+          weight="regular"
+          maxLines={2}
+          style={styles.gridDescription}
+          containerStyle={styles.gridDescriptionBox}
+        />
       </Pressable>
       <View style={styles.gridHeart}>
         <WishlistButton product={product} onToggle={onToggleWishlist} />
@@ -379,12 +387,13 @@ function ListRow({
           failureLook="no-image"
         />
         <View style={styles.listTexts}>
-          <Text style={styles.listName} numberOfLines={1} adjustsFontSizeToFit>
-            {product.productName}
-          </Text>
-          <Text style={styles.listDescription} numberOfLines={1} adjustsFontSizeToFit>
-            {product.shortDescription}
-          </Text>
+          <FittedTextWidget text={product.productName} fontSize={18} style={styles.listName} />
+          <FittedTextWidget
+            text={product.shortDescription}
+            fontSize={16}
+            weight="regular"
+            style={styles.listDescription}
+          />
         </View>
       </Pressable>
       <WishlistButton product={product} onToggle={onToggleWishlist} />
@@ -512,22 +521,10 @@ const styles = StyleSheet.create({
   gridPictureArea: { flex: 7, justifyContent: 'center', paddingHorizontal: 8, paddingTop: 8 },
   gridPicture: { height: 130, width: '100%', borderRadius: 10 },
   gridHeart: { position: 'absolute', top: 10, right: 10 },
-  gridName: {
-    marginTop: 8,
-    paddingHorizontal: 4,
-    fontFamily: fontMain.bold,
-    fontSize: 18,
-    textAlign: 'center',
-    color: appTheme.onSurface,
-  },
-  gridDescription: {
-    marginBottom: 4,
-    paddingHorizontal: 4,
-    fontFamily: fontMain.regular,
-    fontSize: 16,
-    color: NEAR_BLACK,
-    textAlign: 'center',
-  },
+  gridNameBox: { marginTop: 8, paddingHorizontal: 4 },
+  gridName: { textAlign: 'center', color: appTheme.onSurface },
+  gridDescriptionBox: { marginBottom: 4, paddingHorizontal: 4 },
+  gridDescription: { color: NEAR_BLACK, textAlign: 'center' },
   heart: { padding: 4, borderRadius: 16, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
   listRow: {
     flexDirection: 'row',
@@ -542,8 +539,8 @@ const styles = StyleSheet.create({
   },
   listMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   listTexts: { flex: 1, marginHorizontal: 8 },
-  listName: { fontFamily: fontMain.bold, fontSize: 18, color: appTheme.onSurface },
-  listDescription: { fontFamily: fontMain.regular, fontSize: 16, color: NEAR_BLACK },
+  listName: { color: appTheme.onSurface },
+  listDescription: { color: NEAR_BLACK },
   option: {
     width: 120,
     marginHorizontal: 8,

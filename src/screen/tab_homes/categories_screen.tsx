@@ -8,6 +8,7 @@ import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { AppBarWidget } from '../../widget/app_bar_widget';
+import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 
@@ -61,9 +62,7 @@ export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-scr
                 />
               </View>
               <View style={styles.nameLine}>
-                <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
-                  {category.categoryName}
-                </Text>
+                <FittedTextWidget text={category.categoryName} fontSize={18} style={styles.name} />
               </View>
             </Pressable>
           ))}
@@ -102,10 +101,5 @@ const styles = StyleSheet.create({
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', maxHeight: 130, height: '100%' },
   nameLine: { height: 30, marginTop: 5, margin: 2, justifyContent: 'center' },
-  name: {
-    fontFamily: fontMain.bold,
-    fontSize: 18,
-    textAlign: 'center',
-    color: appTheme.onSurface,
-  },
+  name: { textAlign: 'center', color: appTheme.onSurface },
 });

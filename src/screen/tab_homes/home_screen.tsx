@@ -25,6 +25,7 @@ import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { TextUtilities } from '../../util/text_utilities';
 import { AppBarWidget } from '../../widget/app_bar_widget';
+import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
@@ -137,34 +138,36 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
 
   return (
     <View>
-      <GestureHandlerRootView style={[styles.sliderBox, { height: boxHeight }]}>
-        <Carousel
-          style={{ width, height: boxHeight }}
-          itemSize={pageWidth}
-          data={pages}
-          defaultIndex={0}
-          loop={sliding}
-          autoplay={sliding}
-          autoplayInterval={SLIDE_INTERVAL_MS}
-          // Fast out, slow in.
-          animation={{
-            type: 'timing',
-            duration: SLIDE_MOVE_MS,
-            easing: Easing.bezier(0.4, 0, 0.2, 1),
-          }}
-          snapMode="page"
-          scrollEnabled={sliding}
-          itemAnimation={pageAnimation}
-          onConfigurePanGesture={(gesture) => {
-            // Vertical drags still scroll the page around the slider.
-            gesture.activeOffsetX([-10, 10]);
-          }}
-          onSnapToItem={setCurrentIndex}
-          renderItem={({ item, index }) => (
-            <SliderPage fileName={item} width={pageWidth} index={index} count={pages.length} />
-          )}
-        />
-      </GestureHandlerRootView>
+      <View style={[styles.sliderBox, { height: boxHeight }]}>
+        <GestureHandlerRootView style={styles.fill}>
+          <Carousel
+            style={{ width, height: boxHeight }}
+            itemSize={pageWidth}
+            data={pages}
+            defaultIndex={0}
+            loop={sliding}
+            autoplay={sliding}
+            autoplayInterval={SLIDE_INTERVAL_MS}
+            // Fast out, slow in.
+            animation={{
+              type: 'timing',
+              duration: SLIDE_MOVE_MS,
+              easing: Easing.bezier(0.4, 0, 0.2, 1),
+            }}
+            snapMode="page"
+            scrollEnabled={sliding}
+            itemAnimation={pageAnimation}
+            onConfigurePanGesture={(gesture) => {
+              // Vertical drags still scroll the page around the slider.
+              gesture.activeOffsetX([-10, 10]);
+            }}
+            onSnapToItem={setCurrentIndex}
+            renderItem={({ item, index }) => (
+              <SliderPage fileName={item} width={pageWidth} index={index} count={pages.length} />
+            )}
+          />
+        </GestureHandlerRootView>
+      </View>
       {hasPictures && (
         <View
           style={styles.dots}
@@ -198,9 +201,11 @@ function SliderPage({
     <View style={[styles.slide, { width: width - 16 }]}>
       {fileName === null ? (
         <View style={styles.slideNote}>
-          <Text style={styles.slideNoteText} numberOfLines={1} adjustsFontSizeToFit>
-            Slider details are not available.
-          </Text>
+          <FittedTextWidget
+            text="Slider details are not available."
+            fontSize={16}
+            style={styles.slideNoteText}
+          />
         </View>
       ) : (
         <NetworkImageWidget
@@ -244,13 +249,11 @@ function CategoryGrid({
             contentFit="cover"
           />
           <View style={styles.categoryNameLine}>
-            <Text
-              style={[styles.categoryName, { fontSize }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {category.categoryName}
-            </Text>
+            <FittedTextWidget
+              text={category.categoryName}
+              fontSize={fontSize}
+              style={styles.categoryName}
+            />
           </View>
         </Pressable>
       ))}
@@ -292,9 +295,12 @@ function ProductStrip({
               style={styles.productPicture}
               contentFit="cover"
             />
-            <Text style={styles.productName} numberOfLines={1} adjustsFontSizeToFit>
-              {item.productName}
-            </Text>
+            <FittedTextWidget
+              text={item.productName}
+              fontSize={14}
+              style={styles.productName}
+              containerStyle={styles.productNameBox}
+            />
           </Pressable>
         )}
       />
@@ -307,7 +313,7 @@ const styles = StyleSheet.create({
   barPicture: { height: 50, width: '100%' },
   content: { paddingBottom: 20 },
   fill: { flex: 1, width: '100%' },
-  sliderBox: { overflow: 'hidden', flex: 0 },
+  sliderBox: { overflow: 'hidden' },
   slide: {
     flex: 1,
     margin: 8,
@@ -316,7 +322,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(primaryColor, 0.2),
   },
   slideNote: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  slideNoteText: { fontFamily: fontMain.bold, fontSize: 16, color: appTheme.onSurface },
+  slideNoteText: { color: appTheme.onSurface, textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: 'grey' },
   currentDot: { backgroundColor: primaryColor },
@@ -341,17 +347,12 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
   },
   categoryNameLine: { height: 30, justifyContent: 'center', paddingHorizontal: 2 },
-  categoryName: { fontFamily: fontMain.bold, textAlign: 'center', color: appTheme.onSurface },
+  categoryName: { textAlign: 'center', color: appTheme.onSurface },
   strip: { marginTop: 20 },
   stripRow: { height: 130, flexGrow: 0 },
   stripContent: { paddingHorizontal: 10 },
   productTile: { width: 110, paddingRight: 10 },
   productPicture: { width: 100, height: 100, borderRadius: 10 },
-  productName: {
-    marginTop: 8,
-    fontFamily: fontMain.bold,
-    fontSize: 14,
-    textAlign: 'center',
-    color: appTheme.onSurface,
-  },
+  productNameBox: { marginTop: 8, width: 100 },
+  productName: { textAlign: 'center', color: appTheme.onSurface },
 });

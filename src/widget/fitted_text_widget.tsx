@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { fontMain } from '../util/app_theme';
+import { measureTextWidth, type FontMainWeight } from '../util/text_utilities';
+
+// Glyph advances leave out kerning, which mostly tightens a line: a hair of room keeps the
+// scaled line from wrapping by a fraction of a pixel.
+const ROOM = 0.98;
+
+export interface FittedTextWidgetProps {
+  text: string;
+  fontSize: number;
+  weight?: FontMainWeight;
+  /** Lines of the text's own line breaks to show; later lines are left out. */
+  maxLines?: number;
+  /** Colour, alignment and the like; the size and family come from the props above. */
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * "FontMain" text laid out without wrapping and scaled down as a whole when its widest line is
+ * wider than the space it is given; never scaled up. Measured from the font's own glyph
+ * widths, so it looks the same on every platform.
+ */
+export function FittedTextWidget({
+  text,
+  fontSize,
+  weight = 'bold',
+  maxLines = 1,
+  style,
+  containerStyle,
+}: FittedTextWidgetProps) {
+  const [space, setSpace] = useState(0);
+  const lines = text.split('\n').slice(0, maxLines);
+  const widest = Math.max(0, ...lines.map((line) => measureTextWidth(line, fontSize, weight)));
+  const room = space * ROOM;
+  const size = space > 0 && widest > room ? (fontSize * room) / widest : fontSize;
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {/* The inner box measures the space inside the container's padding. */}
+      <View onLayout={(event: LayoutChangeEvent) => setSpace(event.nativeEvent.layout.width)}>
+        <Text
+          style={[style, { fontSize: size, fontFamily: fontMain[weight] }]}
+          numberOfLines={lines.length}
+        >
+          {lines.join('\n')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch' },
+});
