@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startJourney, type ShopService } from './support/journey';
+
+after(closeBrowser);
+
+const loginPath = '/api/clientCredentialsApi/checkCredentials';
+const signUpPath = '/api/userMasterApi/addUserDetails';
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
+const homeTab = (page: Page) =>
+  page.getByRole('tablist').getByRole('button', { name: 'Home', exact: true });
+
+/** From a fresh start, through the splash screen and the permission gate. */
+async function reachLoginScreen(page: Page) {
+  await loginButton(page).waitFor({ timeout: 15_000 });
+}
+
+async function logIn(page: Page, mobileNo: string, password: string) {
+  await page.getByLabel('Mobile No.', { exact: true }).fill(mobileNo);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await loginButton(page).click();
+}
+
+async function requestsTo(service: ShopService, path: string) {
+  return (await service.requests()).filter((request) => request.path === path).length;
+}
+
+test('a first start leads through the launch gate to the login screen', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await page.getByRole('img', { name: 'Tollbrook logo' }).waitFor({ state: 'visible' });
+    await reachLoginScreen(page);
+    assert.equal(await page.getByRole('img', { name: 'Tollbrook logo' }).count(), 0);
+    for (const label of ['Mobile No.', 'Password']) {
+      assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
+    }
+    await page.getByRole('button', { name: 'Need help for LOGIN?' }).waitFor();
+    await page.getByRole('button', { name: 'New User? Register Here' }).waitFor();
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a wrong password shows the service message and keeps both fields', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await reachLoginScreen(page);
+    await logIn(page, '9876500001', 'not-the-password');
+
+    await page.getByText('Invalid Mobile No. or Password').waitFor();
+    assert.equal(await page.getByLabel('Mobile No.', { exact: true }).inputValue(), '9876500001');
+    assert.equal(
+      await page.getByLabel('Password', { exact: true }).inputValue(),
+      'not-the-password',
+    );
+    assert.equal(await requestsTo(service, loginPath), 1);
+    // The error closes by itself and the screen takes another try.
+    await page.getByText('Invalid Mobile No. or Password').waitFor({ state: 'detached' });
+    await loginButton(page).waitFor();
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a demo customer logs in and lands on the home tab', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await reachLoginScreen(page);
+    await logIn(page, '9876500001', 'tollbrook-demo-1');
+
+    await homeTab(page).waitFor({ timeout: 15_000 });
+    assert.equal(await loginButton(page).count(), 0);
+    assert.ok(await page.evaluate(() => window.localStorage.getItem('token')));
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('the help dialog hands the support number to the telephone', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await reachLoginScreen(page);
+    await page.getByRole('button', { name: 'Need help for LOGIN?' }).click();
+    const title = page.getByText('Need Help ?');
+    await title.waitFor();
+
+    // Notes which links the page hands to the browser, without stopping them.
+    await page.evaluate(() => {
+      const links: string[] = [];
+      (window as unknown as { handedLinks: string[] }).handedLinks = links;
+      document.addEventListener(
+        'click',
+        (event) => {
+          if (event.target instanceof HTMLAnchorElement) links.push(event.target.href);
+        },
+        true,
+      );
+    });
+    await page.getByRole('button', { name: /^Please call us on .+ for any kind/ }).click();
+    await title.waitFor({ state: 'detached' });
+    const handed = await page.evaluate(
+      () => (window as unknown as { handedLinks: string[] }).handedLinks,
+    );
+    assert.deepEqual(handed, ['tel:+910000000000']);
+    await loginButton(page).waitFor();
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('sign-up refuses a nine-digit number, registers a new one, and the customer logs in', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await reachLoginScreen(page);
+    await page.getByRole('button', { name: 'New User? Register Here' }).click();
+    await page.getByText('Send Request for LOGIN').waitFor();
+
+    await page.getByLabel('Name *', { exact: true }).fill('Kiran Joshi');
+    await page.getByLabel('Mobile No. *', { exact: true }).fill('987651234');
+    await page.getByLabel('Set Password  *', { exact: true }).fill('kiran-pass-1');
+    await page.getByLabel('City', { exact: true }).fill('Rajkot');
+    const send = page.getByRole('button', { name: 'Send A Request To Us' });
+    await send.click();
+    await page.getByText('Please Enter 10 digit Mobile No.').waitFor();
+    assert.equal(await requestsTo(service, signUpPath), 0);
+    await page.getByText('Please Enter 10 digit Mobile No.').waitFor({ state: 'detached' });
+
+    await page.getByLabel('Mobile No. *', { exact: true }).fill('9876512345');
+    await send.click();
+    await page.getByText('✅  Success !').waitFor();
+    await page
+      .getByText('Your request has been received. You can now login with your Mobile No.')
+      .waitFor();
+    assert.equal(await requestsTo(service, signUpPath), 1);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+    await page.getByText('Send Request for LOGIN').waitFor({ state: 'detached' });
+    await logIn(page, '9876512345', 'kiran-pass-1');
+    await homeTab(page).waitFor({ timeout: 15_000 });
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a password change sends the customer to the login screen, and the new one works', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await reachLoginScreen(page);
+    await logIn(page, '9876500003', 'tollbrook-demo-3');
+    await homeTab(page).waitFor({ timeout: 15_000 });
+
+    await page.getByRole('tablist').getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.getByLabel('Current Password', { exact: true }).fill('tollbrook-demo-3');
+    await page.getByLabel('New Password', { exact: true }).fill('arjun-new-pass');
+    await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
+
+    await page.getByText('Password changed successfully. Please login again.').waitFor();
+    await reachLoginScreen(page);
+    assert.equal(await page.getByRole('tablist').count(), 0);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+
+    await logIn(page, '9876500003', 'tollbrook-demo-3');
+    await page.getByText('Invalid Mobile No. or Password').waitFor();
+    await page.getByText('Invalid Mobile No. or Password').waitFor({ state: 'detached' });
+    await logIn(page, '9876500003', 'arjun-new-pass');
+    await homeTab(page).waitFor({ timeout: 15_000 });
+  } finally {
+    await journey.finish();
+  }
+});
