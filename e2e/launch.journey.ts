@@ -5,7 +5,7 @@ import { closeBrowser, startJourney } from './support/journey';
 
 after(closeBrowser);
 
-test('the app opens on the splash screen and moves on two seconds later', async () => {
+test('the app opens on the splash screen and moves on to the launch gate', async () => {
   const journey = await startJourney();
   const { page } = journey;
   try {
@@ -18,7 +18,9 @@ test('the app opens on the splash screen and moves on two seconds later', async 
     await logo.waitFor({ state: 'detached', timeout: 5000 });
     const elapsed = Date.now() - shownAt;
     assert.ok(elapsed >= 1500, `the splash screen left after only ${elapsed} ms`);
-    await page.getByTestId('default-widget').waitFor({ state: 'visible' });
+    // Notifications are allowed and no session is stored: the gate leads to the login screen.
+    await page.getByText('Checking Necessary Permissions ...').waitFor();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor({ timeout: 10_000 });
   } finally {
     await journey.finish();
   }

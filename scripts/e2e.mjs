@@ -25,8 +25,9 @@ function freePort() {
 const port = String(process.env.E2E_PORT ?? (await freePort()));
 const serviceUrl = `http://127.0.0.1:${port}`;
 
+// The service's address is inlined into the bundle, and Metro's cache would keep an older one.
 console.log(`e2e: exporting the web build for ${serviceUrl}`);
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: {

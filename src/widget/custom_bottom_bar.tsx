@@ -66,6 +66,7 @@ export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: Cus
             accessibilityRole="button"
             accessibilityLabel={item.title}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.item, { width: itemWidth }]}
             onPress={() => onChanged(item.type)}
           >

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { bottomBarButton, logIn, reachLoginScreen, selectedTab } from './support/app_steps';
+import { closeBrowser, startJourney } from './support/journey';
+
+after(closeBrowser);
+
+test('a customer moves between the tabs and back, and logs out for good', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    assert.equal(await selectedTab(page), 'Home');
+
+    // Back from another tab's root goes home; back on home asks before leaving.
+    await bottomBarButton(page, 'Categories').click();
+    assert.equal(await selectedTab(page), 'Categories');
+    await page.goBack();
+    await page.waitForFunction(() =>
+      document.querySelector('[role="tablist"] [aria-selected="true"][aria-label="Home"]'),
+    );
+    await page.goBack();
+    await page.getByText('Do you want to exit the app?').waitFor();
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByText('Do you want to exit the app?').waitFor({ state: 'detached' });
+    assert.equal(await selectedTab(page), 'Home');
+
+    // A screen pushed in a tab is gone when the customer leaves the tab and comes back.
+    await bottomBarButton(page, 'Settings').click();
+    await page.getByRole('button', { name: 'My Profile' }).click();
+    await page.getByRole('button', { name: 'My Profile' }).waitFor({ state: 'hidden' });
+    await bottomBarButton(page, 'Home').click();
+    await bottomBarButton(page, 'Settings').click();
+    await page.getByRole('button', { name: 'My Profile' }).waitFor();
+
+    // Back inside a tab pops the pushed screen and stays on the tab.
+    await page.getByRole('button', { name: 'Wishlist' }).click();
+    await page.getByRole('button', { name: 'Wishlist' }).waitFor({ state: 'hidden' });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Wishlist' }).waitFor();
+    assert.equal(await selectedTab(page), 'Settings');
+
+    // Logout leads to the login screen, and back does not return to the dashboard.
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await reachLoginScreen(page);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('tablist').count(), 0);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a reload with a stored session skips the login', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await page.reload();
+    await bottomBarButton(page, 'Home').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('button', { name: 'LOGIN', exact: true }).count(), 0);
+  } finally {
+    await journey.finish();
+  }
+});

@@ -1,0 +1,26 @@
+// Steps that many journeys share, done the way a customer does them.
+import type { Page } from 'playwright-core';
+
+export const demoCustomer = { mobileNo: '9876500001', password: 'tollbrook-demo-1' };
+
+/** From a fresh start: through the launch gate to the login screen. */
+export async function reachLoginScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor({ timeout: 15_000 });
+}
+
+export async function logIn(page: Page, customer = demoCustomer): Promise<void> {
+  await reachLoginScreen(page);
+  await page.getByLabel('Mobile No.').fill(customer.mobileNo);
+  await page.getByLabel('Password', { exact: true }).fill(customer.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await bottomBarButton(page, 'Home').waitFor({ timeout: 15_000 });
+}
+
+export function bottomBarButton(page: Page, title: string) {
+  return page.getByRole('tablist').getByRole('button', { name: title, exact: true });
+}
+
+/** The title of the tab the bottom bar shows as chosen. */
+export async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tablist').locator('[aria-selected="true"]').getAttribute('aria-label');
+}
