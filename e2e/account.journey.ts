@@ -78,6 +78,12 @@ test('a demo customer logs in and lands on the home tab', async () => {
     await homeTab(page).waitFor({ timeout: 15_000 });
     assert.equal(await loginButton(page).count(), 0);
     assert.ok(await page.evaluate(() => window.localStorage.getItem('token')));
+
+    // The login screen was replaced: going back never shows it again.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(await loginButton(page).count(), 0);
+    await homeTab(page).waitFor();
   } finally {
     await journey.finish();
   }
@@ -169,6 +175,10 @@ test('a password change sends the customer to the login screen, and the new one 
     await reachLoginScreen(page);
     assert.equal(await page.getByRole('tablist').count(), 0);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+    // Every route was replaced: going back does not return to the dashboard.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('tablist').count(), 0);
 
     await logIn(page, '9876500003', 'tollbrook-demo-3');
     await page.getByText('Invalid Mobile No. or Password').waitFor();
