@@ -1,0 +1,326 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { ShopRequestError } from '../../src/api/shop_request';
+import type { ProductDetails } from '../../src/model/product_details_model';
+import {
+  ProductDetailsProvider,
+  type PagedProducts,
+} from '../../src/provider/product_details_provider';
+import {
+  category,
+  deferred,
+  overlay,
+  product,
+  products,
+  screen,
+  settle,
+  setup,
+  tearDown,
+  type Deferred,
+} from './catalogue_setup';
+
+const fasteners = category({ id: 3, category_name: 'Fasteners' });
+
+/** Answers page requests from a table, or holds them until the test says. */
+function servePages(pages: Record<number, PagedProducts | Deferred<PagedProducts>>) {
+  return jest
+    .spyOn(ProductDetailsProvider, 'getProductDetails')
+    .mockImplementation(async (page) => {
+      const answer = pages[page];
+      if (!answer) throw new Error(`page ${page} was not expected`);
+      return 'promise' in answer ? answer.promise : answer;
+    });
+}
+
+const page = (list: ProductDetails[], totalPages: number, total: number): PagedProducts => [
+  200,
+  '[...]',
+  list,
+  totalPages,
+  total,
+];
+
+const requestedPages = (spy: ReturnType<typeof servePages>) => spy.mock.calls.map(([p]) => p);
+
+async function openList() {
+  const user = setup({ name: '/product-list-screen', category: fasteners });
+  await settle();
+  return user;
+}
+
+const grid = () => screen.getByTestId('product-grid');
+
+/** The layout's measurements, as the platform reports them after drawing. */
+function measure(list: ReturnType<typeof grid>, viewport: number, content: number) {
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } },
+  });
+  fireEvent(list, 'contentSizeChange', 400, content);
+}
+
+function scrollTo(list: ReturnType<typeof grid>, offset: number, viewport = 800, content = 1600) {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
+  });
+}
+
+const cellCount = () =>
+  screen.queryAllByRole('button', { name: /^Product \d+$/ }).length +
+  screen.queryAllByLabelText('Loading more products').length;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  tearDown();
+  jest.useRealTimers();
+});
+
+describe('ProductListScreen: the first page', () => {
+  it('shows "Getting Details..." over the empty text, then the page and the count', async () => {
+    const first = deferred<PagedProducts>();
+    const spy = servePages({ 1: first });
+    await openList();
+
+    expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
+    expect(screen.getByText('No product is added in this category.')).toBeTruthy();
+    expect(screen.getByText('Fasteners ')).toBeTruthy();
+
+    first.resolve(page(products(1, 6), 2, 8));
+    await settle();
+    expect(spy).toHaveBeenCalledWith(1, 3);
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('Fasteners (8)')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Product \d+$/ })).toHaveLength(6);
+  });
+
+  it('keeps the empty text and no count when the category holds nothing', async () => {
+    servePages({ 1: page([], 0, 0) });
+    await openList();
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('No product is added in this category.')).toBeTruthy();
+    expect(screen.getByText('Fasteners ')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a request error shows its message',
+      error: new ShopRequestError(
+        'network',
+        '/api/productDetailsApi',
+        'The shop service could not be reached.',
+      ),
+      text: 'The shop service could not be reached.',
+    },
+    {
+      name: 'an answer without the page counts shows "An error occurred."',
+      error: new TypeError('answer: "totalPages" must be an integer.'),
+      text: 'An error occurred.',
+    },
+  ])('takes the overlay down when the page fails: $name', async ({ error, text }) => {
+    const first = deferred<PagedProducts>();
+    servePages({ 1: first });
+    await openList();
+    first.reject(error);
+    await settle();
+    expect(overlay()).toEqual({ kind: 'error', text });
+    await settle();
+    await settle();
+    await settle();
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('No product is added in this category.')).toBeTruthy();
+  });
+});
+
+describe('ProductListScreen: further pages', () => {
+  it.each([
+    { name: 'less than 200 pixels below the view: the next page', content: 999, pages: [1, 2] },
+    { name: 'exactly 200 pixels below the view: nothing more', content: 1000, pages: [1] },
+  ])('measures the first page once: $name', async ({ content, pages }) => {
+    const spy = servePages({ 1: page(products(1, 6), 2, 8), 2: page(products(7, 2), 2, 8) });
+    await openList();
+    measure(grid(), 800, content);
+    await settle();
+    // Later measurements (the second page drawing) start nothing further.
+    measure(grid(), 800, 600);
+    await settle();
+    expect(requestedPages(spy)).toEqual(pages);
+  });
+
+  it('fills a short first page with the second, and stops at the total of the first page', async () => {
+    const spy = servePages({
+      1: page(products(1, 6), 2, 8),
+      // A later page that reports more pages does not move the end.
+      2: page(products(7, 2), 5, 30),
+    });
+    await openList();
+    measure(grid(), 800, 700);
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^Product \d+$/ })).toHaveLength(8);
+    expect(screen.getByText('Fasteners (8)')).toBeTruthy();
+
+    scrollTo(grid(), 800);
+    await settle();
+    expect(requestedPages(spy)).toEqual([1, 2]);
+  });
+
+  it('loads the next page only at the very end, and one at a time', async () => {
+    const second = deferred<PagedProducts>();
+    const spy = servePages({ 1: page(products(1, 6), 3, 18), 2: second });
+    await openList();
+    measure(grid(), 800, 1600);
+    await settle();
+
+    scrollTo(grid(), 790);
+    expect(requestedPages(spy)).toEqual([1]);
+    scrollTo(grid(), 800);
+    scrollTo(grid(), 800);
+    await settle();
+    scrollTo(grid(), 800);
+    expect(requestedPages(spy)).toEqual([1, 2]);
+
+    second.resolve(page(products(7, 6), 3, 18));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^Product \d+$/ })).toHaveLength(12);
+  });
+
+  it('shows a progress cell at the end of the grid while a page loads, never in the list', async () => {
+    const third = deferred<PagedProducts>();
+    servePages({ 1: page(products(1, 6), 3, 18), 2: page(products(7, 6), 3, 18), 3: third });
+    const user = await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+    scrollTo(grid(), 1600, 800, 2400);
+    await settle();
+    expect(cellCount()).toBe(13);
+    expect(screen.getByLabelText('Loading more products')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Layout Options' }));
+    await user.press(screen.getByRole('button', { name: 'List' }));
+    // The list draws only its first rows: count what it was given.
+    const rows = () => screen.getByTestId('product-list').props.data as unknown[];
+    expect(rows()).toHaveLength(12);
+    expect(rows()).not.toContain('progress');
+    expect(screen.queryByLabelText('Loading more products')).toBeNull();
+
+    third.resolve(page(products(13, 6), 3, 18));
+    await settle();
+    expect(rows()).toHaveLength(18);
+  });
+
+  it('keeps what it has when a further page is empty, and does not ask for it again', async () => {
+    const spy = servePages({ 1: page(products(1, 6), 3, 18), 2: page([], 3, 18) });
+    await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+    expect(cellCount()).toBe(6);
+    expect(overlay()).toBeNull();
+    spy.mockClear();
+    scrollTo(grid(), 800);
+    await settle();
+    expect(requestedPages(spy)).toEqual([3]);
+  });
+
+  it('reports a failed further page, clears the loading flag and asks for the same page again', async () => {
+    const failing = deferred<PagedProducts>();
+    const spy = servePages({ 1: page(products(1, 6), 2, 8), 2: failing });
+    await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+    failing.reject(
+      new ShopRequestError(
+        'network',
+        '/api/productDetailsApi',
+        'The shop service could not be reached.',
+      ),
+    );
+    await settle();
+    expect(overlay()).toEqual({ kind: 'error', text: 'The shop service could not be reached.' });
+    expect(screen.queryByLabelText('Loading more products')).toBeNull();
+
+    spy.mockClear();
+    servePages({ 2: page(products(7, 2), 2, 8) });
+    scrollTo(grid(), 800);
+    await settle();
+    expect(cellCount()).toBe(8);
+  });
+});
+
+describe('ProductListScreen: products', () => {
+  it.each([
+    {
+      name: 'removing a product on the wishlist',
+      flag: 1,
+      progress: 'Removing From Wishlist ...',
+      operation: 'deleteFromWishlist',
+      before: 'Remove Product 1 from wishlist',
+      after: 'Add Product 1 to wishlist',
+    },
+    {
+      name: 'adding a product that is not on it',
+      flag: 0,
+      progress: 'Adding To Wishlist ...',
+      operation: 'addToWishlist',
+      before: 'Add Product 1 to wishlist',
+      after: 'Remove Product 1 from wishlist',
+    },
+  ] as const)('flips the heart only after the service agreed: $name', async (table) => {
+    const item = product({ id: 1, product_name: 'Product 1', wishlist_flag: table.flag });
+    servePages({ 1: page([item], 1, 1) });
+    const answer = deferred<readonly [number, string]>();
+    const change = jest
+      .spyOn(ProductDetailsProvider, table.operation)
+      .mockReturnValue(answer.promise);
+    const user = await openList();
+
+    await user.press(screen.getByRole('button', { name: table.before }));
+    await settle();
+    expect(change).toHaveBeenCalledWith(1);
+    expect(overlay()).toEqual({ kind: 'info', text: table.progress });
+    expect(screen.getByRole('button', { name: table.before })).toBeTruthy();
+
+    answer.resolve([200, 'Done']);
+    await settle();
+    expect(overlay()).toEqual({ kind: 'success', text: 'Done' });
+    expect(screen.getByRole('button', { name: table.after })).toBeTruthy();
+  });
+
+  it('leaves the heart as it was and says so when the service refuses', async () => {
+    servePages({
+      1: page([product({ id: 1, product_name: 'Product 1', wishlist_flag: 0 })], 1, 1),
+    });
+    jest.spyOn(ProductDetailsProvider, 'addToWishlist').mockResolvedValue([401, 'Error']);
+    const user = await openList();
+    await user.press(screen.getByRole('button', { name: 'Add Product 1 to wishlist' }));
+    await settle();
+    expect(overlay()).toEqual({ kind: 'error', text: 'Error' });
+    expect(screen.getByRole('button', { name: 'Add Product 1 to wishlist' })).toBeTruthy();
+  });
+
+  it('keeps the products across layouts and opens a product by its id', async () => {
+    servePages({ 1: page(products(1, 3), 1, 3) });
+    const user = await openList();
+
+    await user.press(screen.getByRole('button', { name: 'Layout Options' }));
+    expect(screen.getByText('Layout Options')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'List' }));
+    expect(screen.queryByText('Layout Options')).toBeNull();
+    expect(screen.getByTestId('product-list')).toBeTruthy();
+    expect(cellCount()).toBe(3);
+
+    await user.press(screen.getByRole('button', { name: 'Layout Options' }));
+    await user.press(screen.getByRole('button', { name: 'Grid' }));
+    expect(grid()).toBeTruthy();
+    expect(cellCount()).toBe(3);
+
+    await user.press(screen.getByRole('button', { name: 'Product 2' }));
+    await settle();
+    expect(screen.getByText('Details of product 2')).toBeTruthy();
+  });
+});
