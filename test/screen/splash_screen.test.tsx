@@ -5,6 +5,9 @@ import { MyTollbrookApp } from '../../src/main';
 jest.mock('../../src/platform/status_bar', () => ({
   StatusBar: { setSystemOverlayStyle: jest.fn() },
 }));
+jest.mock('../../src/platform/permissions', () => ({
+  Permissions: { request: jest.fn(() => new Promise(() => undefined)), openAppSettings: jest.fn() },
+}));
 
 describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -22,9 +25,8 @@ describe('SplashScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    // The permission screen is not built yet: its route shows the empty default page, and the
-    // splash screen is gone from the stack.
+    // The splash screen has replaced itself with the permission check.
     expect(screen.queryByLabelText('Tollbrook logo')).toBeNull();
-    expect(screen.getByTestId('default-widget')).toBeTruthy();
+    expect(screen.getByText('Checking Necessary Permissions ...')).toBeTruthy();
   });
 });

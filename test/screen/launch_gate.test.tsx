@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AppPermission, PermissionStatuses } from '../../src/platform/app_permission';
+import { exitApp } from '../../src/platform/app_exit';
+import { Biometrics, BiometricError } from '../../src/platform/biometrics';
+import { androidSdkLevel } from '../../src/platform/device_info';
+import { Permissions } from '../../src/platform/permissions';
+import { CheckAuthenticationScreen } from '../../src/screen/common/check_authentication_screen';
+import {
+  MAX_REQUEST_PASSES,
+  PermissionHandlerScreen,
+  REQUEST_TEXT,
+} from '../../src/screen/permission_handler_screen';
+import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
+import { fakeBackButton } from '../support/fake_back_button';
+import { RouteStack } from '../support/route_stack';
+
+jest.mock('../../src/platform/back_button', () => ({
+  BackButton: require('../support/fake_back_button').fakeBackButton,
+}));
+jest.mock('../../src/platform/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../src/platform/device_info', () => ({ androidSdkLevel: jest.fn() }));
+jest.mock('../../src/platform/permissions', () => ({
+  Permissions: { request: jest.fn(), openAppSettings: jest.fn(async () => undefined) },
+}));
+jest.mock('../../src/platform/biometrics', () => ({
+  ...jest.requireActual('../../src/platform/biometrics'),
+  Biometrics: { enrolledBiometrics: jest.fn(), authenticate: jest.fn() },
+}));
+
+const request = jest.mocked(Permissions.request);
+
+function answering(statuses: PermissionStatuses) {
+  request.mockImplementation(async (permissions: readonly AppPermission[]) =>
+    Object.fromEntries(permissions.map((permission) => [permission, statuses[permission]])),
+  );
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('PermissionHandlerScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setup({ sdk, session = false }: { sdk: number | null; session?: boolean }) {
+    jest.mocked(androidSdkLevel).mockReturnValue(sdk);
+    jest.spyOn(SharedPreferencesUtilities, 'isTokenAvailable').mockResolvedValue(session);
+    render(
+      <RouteStack
+        first="/permission-handler-screen"
+        screen={PermissionHandlerScreen}
+        others={['/login-screen', '/check-authentication-screen']}
+      />,
+    );
+  }
+
+  it.each([
+    { sdk: 32, asked: ['storage', 'notification'] },
+    { sdk: 33, asked: ['notification'] },
+    { sdk: 35, asked: ['notification'] },
+    { sdk: null, asked: ['notification'] },
+  ])('asks for $asked on SDK level $sdk', async ({ sdk, asked }) => {
+    answering({ storage: 'granted', notification: 'granted' });
+    setup({ sdk });
+    await flush();
+    expect(request).toHaveBeenCalledWith(asked);
+  });
+
+  it.each([
+    { session: false, next: 'route /login-screen' },
+    { session: true, next: 'route /check-authentication-screen' },
+  ])('moves on 2 seconds after all are granted (session $session)', async ({ session, next }) => {
+    answering({ storage: 'granted', notification: 'granted' });
+    setup({ sdk: 30, session });
+    await flush();
+    expect(screen.getByText('Checking Necessary Permissions ...')).toBeTruthy();
+    await flush(1999);
+    expect(screen.queryByText(next)).toBeNull();
+    await flush(1);
+    expect(screen.getByText(next)).toBeTruthy();
+  });
+
+  it('asks again a bounded number of times while refused, then waits for a tap', async () => {
+    answering({ storage: 'denied', notification: 'granted' });
+    setup({ sdk: 30 });
+    await flush();
+    await flush();
+    expect(request).toHaveBeenCalledTimes(MAX_REQUEST_PASSES);
+    expect(screen.getByText(REQUEST_TEXT)).toBeTruthy();
+
+    // The tap opens the settings and asks again; granted now, the gate moves on.
+    answering({ storage: 'granted', notification: 'granted' });
+    fireEvent.press(screen.getByRole('button', { name: REQUEST_TEXT }));
+    await flush();
+    expect(Permissions.openAppSettings).toHaveBeenCalled();
+    await flush(2000);
+    expect(screen.getByText('route /login-screen')).toBeTruthy();
+  });
+
+  it('does not ask again after a permanent refusal', async () => {
+    answering({ notification: 'permanentlyDenied' });
+    setup({ sdk: 34 });
+    await flush();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(REQUEST_TEXT)).toBeTruthy();
+  });
+
+  it('closes the app on the back button', async () => {
+    answering({ notification: 'permanentlyDenied' });
+    setup({ sdk: 34 });
+    await flush();
+    expect(fakeBackButton.press()).toBe(true);
+    expect(exitApp).toHaveBeenCalled();
+  });
+});
+
+describe('CheckAuthenticationScreen', () => {
+  const enrolled = jest.mocked(Biometrics.enrolledBiometrics);
+  const authenticate = jest.mocked(Biometrics.authenticate);
+
+  function setup() {
+    render(
+      <RouteStack
+        first="/check-authentication-screen"
+        screen={CheckAuthenticationScreen}
+        others={['/dashboard-screen']}
+      />,
+    );
+  }
+
+  it('goes straight to the dashboard without enrolled biometrics', async () => {
+    enrolled.mockResolvedValue([]);
+    setup();
+    expect(await screen.findByText('route /dashboard-screen')).toBeTruthy();
+    expect(authenticate).not.toHaveBeenCalled();
+  });
+
+  it('offers to continue after a cancelled check, and opens the dashboard on success', async () => {
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    setup();
+    const button = await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' });
+    expect(authenticate).toHaveBeenCalledWith('Please authenticate to login.');
+    fireEvent.press(button);
+    expect(await screen.findByText('route /dashboard-screen')).toBeTruthy();
+  });
+
+  it('stays without the continue button when the check itself fails', async () => {
+    enrolled.mockResolvedValue(['FACIAL_RECOGNITION']);
+    authenticate.mockRejectedValue(new BiometricError('lockout'));
+    setup();
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'CLICK HERE TO CONTINUE' })).toBeNull();
+    expect(screen.queryByText('route /dashboard-screen')).toBeNull();
+  });
+});

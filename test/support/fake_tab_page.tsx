@@ -1,0 +1,26 @@
+import { Pressable, Text } from 'react-native';
+
+import { pushRoute } from '../../src/routes/route_navigation';
+import type { AppNavigation } from '../../src/routes/route_types';
+import { useCartChangeDispatch } from '../../src/widget/cart_change_notification_widget';
+
+/** A tab page that says which route it is, and can push a screen or change the cart. */
+export function fakeTabPage(name: string) {
+  return function TabPage({ navigation }: { navigation: AppNavigation }) {
+    const dispatchCartChange = useCartChangeDispatch();
+    return (
+      <>
+        <Text>{`page ${name}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => pushRoute(navigation, '/wishlist-items')}
+        >
+          <Text>push</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => dispatchCartChange(7)}>
+          <Text>add to cart</Text>
+        </Pressable>
+      </>
+    );
+  };
+}

@@ -1,0 +1,121 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+import { useSupportDetails } from '../../src/widget/support_details_loader';
+
+type Step = { resolve(list: string[]): void; reject(error: Error): void };
+
+const steps: Step[] = [];
+function nextStep(): Promise<string[]> {
+  return new Promise((resolve, reject) => steps.push({ resolve, reject }));
+}
+
+function ListScreen({ navigation }: { navigation: { push(name: string): void } }) {
+  const { details, refresh } = useSupportDetails(nextStep);
+  const [ticks, setTicks] = useState(0);
+  return (
+    <>
+      <Text>{details ? details.join(',') : 'empty body'}</Text>
+      <Pressable accessibilityRole="button" onPress={refresh}>
+        <Text>refresh</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setTicks(ticks + 1)}>
+        <Text>{`tick ${ticks}`}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigation.push('other')}>
+        <Text>open</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function OtherScreen({ navigation }: { navigation: { goBack(): void } }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>close</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+function setup() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="list" component={ListScreen} />
+        <Stack.Screen name="other" component={OtherScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const overlay = () => loadingOverlay.getState().message;
+
+async function answer(index: number, list: string[] | Error) {
+  await act(async () => {
+    if (list instanceof Error) steps[index].reject(list);
+    else steps[index].resolve(list);
+  });
+}
+
+beforeEach(() => {
+  steps.length = 0;
+  loadingOverlay.reset();
+});
+
+describe('the shared loading step', () => {
+  it('shows "Getting Details..." over an empty body until the first list arrives', async () => {
+    setup();
+    await act(async () => undefined);
+    expect(steps).toHaveLength(1);
+    expect(overlay()).toMatchObject({ kind: 'info', text: 'Getting Details...' });
+    expect(screen.getByText('empty body')).toBeTruthy();
+    await answer(0, ['drill', 'saw']);
+    expect(screen.getByText('drill,saw')).toBeTruthy();
+    expect(loadingOverlay.getState().fadingOut).toBe(true);
+  });
+
+  it.each([
+    { name: 'an empty list', outcome: [] as string[] },
+    { name: 'a failed step', outcome: new Error('offline') },
+  ])('reports "An error occurred." for $name', async ({ outcome }) => {
+    setup();
+    await act(async () => undefined);
+    await answer(0, outcome);
+    expect(overlay()).toMatchObject({ kind: 'error', text: 'An error occurred.' });
+    expect(screen.getByText('empty body')).toBeTruthy();
+  });
+
+  it('keeps the earlier list while a refresh runs, and shows only the newest answer', async () => {
+    setup();
+    await act(async () => undefined);
+    await answer(0, ['first']);
+    fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+    expect(steps).toHaveLength(3);
+    expect(screen.getByText('first')).toBeTruthy();
+    await answer(2, ['newest']);
+    await answer(1, ['stale']);
+    expect(screen.getByText('newest')).toBeTruthy();
+  });
+
+  it('loads again when shown after a pushed screen closes, never on a local change', async () => {
+    setup();
+    await act(async () => undefined);
+    await answer(0, ['first']);
+    fireEvent.press(screen.getByRole('button', { name: 'tick 0' }));
+    fireEvent.press(screen.getByRole('button', { name: 'tick 1' }));
+    expect(steps).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    await act(async () => undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'close' }));
+    await act(async () => undefined);
+    expect(steps).toHaveLength(2);
+  });
+});
