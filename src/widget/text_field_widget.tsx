@@ -96,7 +96,12 @@ export function TextFieldWidget({
         {suffixIcon && <View style={styles.icon}>{suffixIcon}</View>}
       </View>
       <Text
-        style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
+        style={[
+          styles.label,
+          floating ? styles.labelFloating : styles.labelResting,
+          // At rest the label stands where the text will be, after the prefix icon.
+          !floating && prefixIcon !== undefined && styles.labelAfterIcon,
+        ]}
         pointerEvents="none"
         importantForAccessibility="no"
         accessibilityElementsHidden
@@ -140,5 +145,6 @@ const styles = StyleSheet.create({
   },
   labelFloating: { top: 0, fontSize: 12 },
   labelResting: { top: 24, fontSize: 16 },
+  labelAfterIcon: { left: 40 },
   error: { color: '#B3261E', fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
