@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page, Request, Route } from 'playwright-core';
+
+import { bottomBarButton, logIn } from './support/app_steps';
+import { closeBrowser, startJourney } from './support/journey';
+
+after(closeBrowser);
+
+const demoCategories = [
+  'Pipes & Fittings',
+  'Valves & Taps',
+  'Fasteners',
+  'Hand Tools',
+  'Power Tools',
+  'Electrical',
+  'Paints & Adhesives',
+  'Sanitary Ware',
+];
+const PRODUCTS_PER_CATEGORY = 10;
+const listPath = '/api/subItemApi/getSubItemDetailsClient';
+
+const categoryTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The products the list shows: every tile or row opens one, and carries one heart. */
+const hearts = (page: Page) => page.getByRole('button', { name: / (to|from) wishlist$/ });
+
+/** The page numbers of every product-list request the app sends from now on. */
+function recordPageRequests(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname === listPath) {
+      pages.push((request.postDataJSON() as { page: number }).page);
+    }
+  });
+  return pages;
+}
+
+async function waitForProducts(page: Page, count: number) {
+  await page.waitForFunction(
+    (n) => [...document.querySelectorAll('[role="button"][aria-label$=" wishlist"]')].length >= n,
+    count,
+  );
+}
+
+/** Scrolls the product layout to its very end, as a finger or a wheel would. */
+async function scrollToEnd(page: Page, testId: string) {
+  await page.getByTestId(testId).evaluate((element) => {
+    const scroller = [element, ...element.querySelectorAll('*')].find(
+      (node) => node.scrollHeight > node.clientHeight + 1,
+    );
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+test('the home tab shows the slider, the categories and the strips, and auto-play asks for nothing', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    await page
+      .getByRole('img', { name: /^Slider picture \d of 5$/ })
+      .first()
+      .waitFor();
+    await page.getByRole('heading', { name: 'Categories', exact: true }).waitFor();
+    for (const name of demoCategories) await categoryTile(page, name).waitFor();
+    for (const heading of ['New Arrivals', 'Trending Items', 'Recently Viewed Items']) {
+      await page.getByRole('heading', { name: heading }).waitFor();
+    }
+    assert.equal(await page.getByTestId(/^slider-dot/).count(), 5);
+    assert.equal(await page.getByTestId('slider-dot-current').count(), 1);
+    const firstDot = () =>
+      page
+        .getByTestId(/^slider-dot/)
+        .evaluateAll((dots) =>
+          dots.findIndex((dot) => dot.getAttribute('data-testid') === 'slider-dot-current'),
+        );
+    assert.equal(await firstDot(), 0);
+
+    // Let every picture settle, then watch auto-play for 30 seconds.
+    await page.waitForLoadState('networkidle');
+    await service.clearRequests();
+    const seen = new Set<number>();
+    const until = Date.now() + 30_000;
+    while (Date.now() < until) {
+      seen.add(await firstDot());
+      await page.waitForTimeout(500);
+    }
+    assert.ok(seen.size >= 5, `the dots showed only pages ${[...seen].join(', ')}`);
+    assert.equal(await page.getByTestId('slider-dot-current').count(), 1);
+    assert.deepEqual(await service.requests(), []);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a category opens its list, which pages to the end, switches layout and keeps hearts honest', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    // A wide screen: the first page then fills more than the view, so only scrolling pages on.
+    await page.setViewportSize({ width: 700, height: 860 });
+    const pages = recordPageRequests(page);
+    await logIn(page);
+    await categoryTile(page, 'Fasteners').click();
+    await page.getByText(`Fasteners (${PRODUCTS_PER_CATEGORY})`).waitFor();
+    await waitForProducts(page, 6);
+    await page.waitForTimeout(500);
+    assert.deepEqual(pages, [1]);
+
+    await scrollToEnd(page, 'product-grid');
+    await waitForProducts(page, PRODUCTS_PER_CATEGORY);
+    await scrollToEnd(page, 'product-grid');
+    await page.waitForTimeout(500);
+    assert.deepEqual(pages, [1, 2]);
+    assert.equal(await hearts(page).count(), PRODUCTS_PER_CATEGORY);
+
+    await page.getByRole('button', { name: 'Layout Options' }).click();
+    await page.getByRole('button', { name: 'List', exact: true }).click();
+    await page.getByTestId('product-list').waitFor();
+    await waitForProducts(page, PRODUCTS_PER_CATEGORY);
+    assert.deepEqual(pages, [1, 2]);
+
+    // The heart changes only once the service has agreed.
+    const heart = hearts(page).first();
+    const before = (await heart.getAttribute('aria-label'))!;
+    const adding = before.startsWith('Add ');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/clientWishlistApi\//, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await heart.click();
+    await page
+      .getByText(adding ? 'Adding To Wishlist ...' : 'Removing From Wishlist ...')
+      .waitFor();
+    assert.equal(await hearts(page).first().getAttribute('aria-label'), before);
+    release();
+    const after = adding
+      ? before.replace(/^Add (.*) to wishlist$/, 'Remove $1 from wishlist')
+      : before.replace(/^Remove (.*) from wishlist$/, 'Add $1 to wishlist');
+    await page.getByRole('button', { name: after, exact: true }).waitFor();
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a first page that leaves the screen nearly empty is followed by the next at once', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    const pages = recordPageRequests(page);
+    await logIn(page);
+    await categoryTile(page, 'Power Tools').click();
+    await page.getByText(`Power Tools (${PRODUCTS_PER_CATEGORY})`).waitFor();
+    await waitForProducts(page, PRODUCTS_PER_CATEGORY);
+    await page.waitForTimeout(500);
+    assert.deepEqual(pages, [1, 2]);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('the categories tab shows the same categories and opens the same list', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await bottomBarButton(page, 'Categories').click();
+    for (const name of demoCategories) await categoryTile(page, name).waitFor();
+    const shown = await page
+      .getByRole('button')
+      .evaluateAll(
+        (buttons, names) =>
+          buttons.map((b) => b.getAttribute('aria-label')).filter((n) => names.includes(n!)),
+        demoCategories,
+      );
+    assert.deepEqual(shown, demoCategories);
+
+    await categoryTile(page, 'Hand Tools').click();
+    await page.getByText(`Hand Tools (${PRODUCTS_PER_CATEGORY})`).waitFor();
+    await waitForProducts(page, 6);
+  } finally {
+    await journey.finish();
+  }
+});
