@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
+import { measureTextWidth } from '../src/util/text_utilities';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
@@ -182,6 +183,47 @@ test('the categories tab shows the same categories and opens the same list', asy
     await categoryTile(page, 'Hand Tools').click();
     await page.getByText(`Hand Tools (${PRODUCTS_PER_CATEGORY})`).waitFor();
     await waitForProducts(page, 6);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('the app measures "FontMain" text as wide as the browser lays it out', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  const texts = [...demoCategories, 'AVATAR Toward WAVY', 'Hex Bolt, box of 50 (6 mm)', '₹ 1,450'];
+  try {
+    await logIn(page);
+    for (const [weight, family] of [
+      ['bold', 'FontMain-Bold'],
+      ['regular', 'FontMain'],
+    ] as const) {
+      const laidOut = await page.evaluate(
+        ({ texts, family }) =>
+          texts.map((text) => {
+            const span = document.createElement('span');
+            Object.assign(span.style, {
+              fontFamily: family,
+              fontSize: '20px',
+              whiteSpace: 'pre',
+              position: 'absolute',
+            });
+            span.textContent = text;
+            document.body.appendChild(span);
+            const width = span.getBoundingClientRect().width;
+            span.remove();
+            return width;
+          }),
+        { texts, family },
+      );
+      texts.forEach((text, index) => {
+        const measured = measureTextWidth(text, 20, weight);
+        assert.ok(
+          Math.abs(measured - laidOut[index]) < 0.1,
+          `${weight} "${text}": measured ${measured}, laid out ${laidOut[index]}`,
+        );
+      });
+    }
   } finally {
     await journey.finish();
   }

@@ -5,24 +5,39 @@ export type FontMainWeight = keyof typeof fontMainMetrics;
 const LARGEST_SIZE = 20;
 const SMALLEST_SIZE = 8;
 
-// Code point to advance width, built on first use from the generated runs.
-const advanceTables = new Map<FontMainWeight, Map<number, number>>();
+interface FaceTables {
+  readonly advances: Map<number, number>;
+  /** First code point, then second, to the change of the first one's advance. */
+  readonly kerning: Map<number, Map<number, number>>;
+}
 
-function advancesOf(weight: FontMainWeight): Map<number, number> {
-  let table = advanceTables.get(weight);
-  if (!table) {
-    table = new Map();
-    for (const [first, ...advances] of fontMainMetrics[weight].runs) {
-      advances.forEach((advance, index) => table!.set(first + index, advance));
+// Built on first use from the generated runs.
+const faceTables = new Map<FontMainWeight, FaceTables>();
+
+function tablesOf(weight: FontMainWeight): FaceTables {
+  let tables = faceTables.get(weight);
+  if (!tables) {
+    const face = fontMainMetrics[weight];
+    const advances = new Map<number, number>();
+    for (const [first, ...widths] of face.runs) {
+      widths.forEach((width, index) => advances.set(first + index, width));
     }
-    advanceTables.set(weight, table);
+    const kerning = new Map<number, Map<number, number>>();
+    for (const [first, ...pairs] of face.kerning) {
+      const row = new Map<number, number>();
+      for (let i = 0; i < pairs.length; i += 2) row.set(pairs[i], pairs[i + 1]);
+      kerning.set(first, row);
+    }
+    tables = { advances, kerning };
+    faceTables.set(weight, tables);
   }
-  return table;
+  return tables;
 }
 
 /**
  * The width in logical pixels of one line of "FontMain" text at a font size, with text scaling
- * 1.0 and no letter spacing: the sum of the font's own advance widths (kerning is not applied).
+ * 1.0 and no letter spacing, as the platforms lay it out: the font's own advance widths with
+ * its pair kerning.
  */
 export function measureTextWidth(
   text: string,
@@ -30,10 +45,14 @@ export function measureTextWidth(
   weight: FontMainWeight = 'bold',
 ): number {
   const face: FaceMetrics = fontMainMetrics[weight];
-  const advances = advancesOf(weight);
+  const { advances, kerning } = tablesOf(weight);
   let units = 0;
+  let previous: number | undefined;
   for (const character of text) {
-    units += advances.get(character.codePointAt(0)!) ?? face.missing;
+    const code = character.codePointAt(0)!;
+    units += advances.get(code) ?? face.missing;
+    if (previous !== undefined) units += kerning.get(previous)?.get(code) ?? 0;
+    previous = code;
   }
   return (units * fontSize) / face.unitsPerEm;
 }

@@ -12,9 +12,9 @@ import {
 import { fontMain } from '../util/app_theme';
 import { measureTextWidth, type FontMainWeight } from '../util/text_utilities';
 
-// Glyph advances leave out kerning, which mostly tightens a line: a hair of room keeps the
-// scaled line from wrapping by a fraction of a pixel.
-const ROOM = 0.98;
+// Platforms round glyph positions to device pixels: a hair of room keeps a scaled line from
+// wrapping by a fraction of a pixel.
+const ROOM = 0.99;
 
 export interface FittedTextWidgetProps {
   text: string;

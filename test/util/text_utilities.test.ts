@@ -14,12 +14,21 @@ describe('measureTextWidth', () => {
     expect(measureTextWidth(text, size, weight)).toBeCloseTo(width, 6);
   });
 
-  it('grows in proportion to the size and adds up over the text', () => {
+  it('grows in proportion to the size and adds up over texts that meet at a space', () => {
     expect(measureTextWidth(wide, 10)).toBeCloseTo(measureTextWidth(wide, 20) / 2, 6);
-    expect(measureTextWidth(`${narrow}${wide}`, 14)).toBeCloseTo(
-      measureTextWidth(narrow, 14) + measureTextWidth(wide, 14),
+    expect(measureTextWidth(`${narrow} ${wide}`, 14)).toBeCloseTo(
+      measureTextWidth(`${narrow} `, 14) + measureTextWidth(wide, 14),
       6,
     );
+  });
+
+  it.each([
+    { pair: 'AV', weight: 'bold' },
+    { pair: 'Ta', weight: 'regular' },
+    { pair: 'WA', weight: 'bold' },
+  ] as const)('kerns the pair $pair closer than its two glyphs apart', ({ pair, weight }) => {
+    const apart = measureTextWidth(pair[0], 20, weight) + measureTextWidth(pair[1], 20, weight);
+    expect(measureTextWidth(pair, 20, weight)).toBeLessThan(apart);
   });
 
   it('draws bold wider than regular', () => {
