@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,15 +5,13 @@ import { UserDetailsProvider } from '../../provider/user_details_provider';
 import { resetToLoginScreen } from '../../routes/root_navigation';
 import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme } from '../../util/app_theme';
-import { primaryColor } from '../../util/constant';
 import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
 import { showErrorWidget } from '../../widget/info_widget';
 import { runServiceAction } from '../../widget/service_action';
 import { useIsMounted, useSupportDetails } from '../../widget/support_details_loader';
-import { TextFieldWidget } from '../../widget/text_field_widget';
-import { PasswordVisibilityButton } from './password_visibility_button';
+import { PasswordFieldWidget } from '../../widget/password_field_widget';
 
 // Nothing needs fetching before the form can be used.
 const formReady = async () => [true] as const;
@@ -53,21 +50,21 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
       {details && (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.fields}>
-            <PasswordField
+            <PasswordFieldWidget
               label="Current Password"
               value={currentPassword}
               onChangeText={setCurrentPassword}
               shown={currentShown}
-              onToggle={() => setCurrentShown((shown) => !shown)}
-              autofillHint="password"
+              onToggleShown={() => setCurrentShown((shown) => !shown)}
+              autofillHints="password"
             />
-            <PasswordField
+            <PasswordFieldWidget
               label="New Password"
               value={newPassword}
               onChangeText={setNewPassword}
               shown={newShown}
-              onToggle={() => setNewShown((shown) => !shown)}
-              autofillHint="password-new"
+              onToggleShown={() => setNewShown((shown) => !shown)}
+              autofillHints="password-new"
             />
           </View>
           <FilledButtonWidget
@@ -80,40 +77,6 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
         </ScrollView>
       )}
     </View>
-  );
-}
-
-function PasswordField({
-  label,
-  value,
-  onChangeText,
-  shown,
-  onToggle,
-  autofillHint,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  shown: boolean;
-  onToggle: () => void;
-  autofillHint: 'password' | 'password-new';
-}) {
-  return (
-    <TextFieldWidget
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      obscure={!shown}
-      autofillHints={autofillHint}
-      prefixIcon={<MaterialIcons name="lock" size={24} color={primaryColor} />}
-      suffixIcon={
-        <PasswordVisibilityButton
-          visible={shown}
-          onToggle={onToggle}
-          fieldLabel={label.toLowerCase()}
-        />
-      }
-    />
   );
 }
 

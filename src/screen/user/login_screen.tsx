@@ -19,8 +19,8 @@ import { FilledButtonWidget } from '../../widget/filled_button_widget';
 import { showErrorWidget } from '../../widget/info_widget';
 import { runServiceAction } from '../../widget/service_action';
 import { useIsMounted } from '../../widget/support_details_loader';
+import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
-import { PasswordVisibilityButton } from './password_visibility_button';
 
 const EMPTY_LOGIN_TEXT = 'Please Enter Mobile No. and Password.';
 const SESSION_NOT_SAVED_TEXT = 'Your login could not be saved on this device. Please try again.';
@@ -115,20 +115,12 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
           autofillHints="tel"
           prefixIcon={<MaterialIcons name="phone-android" size={24} color={primaryColor} />}
         />
-        <TextFieldWidget
+        <PasswordFieldWidget
           label="Password"
           value={password}
           onChangeText={setPassword}
-          obscure={!passwordVisible}
-          autofillHints="password"
-          prefixIcon={<MaterialIcons name="lock" size={24} color={primaryColor} />}
-          suffixIcon={
-            <PasswordVisibilityButton
-              visible={passwordVisible}
-              onToggle={() => setPasswordVisible((shown) => !shown)}
-              fieldLabel="password"
-            />
-          }
+          shown={passwordVisible}
+          onToggleShown={() => setPasswordVisible((shown) => !shown)}
         />
       </View>
       <FilledButtonWidget

@@ -12,8 +12,8 @@ import { FormWidget, useFormController } from '../../widget/form_widget';
 import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../../widget/info_widget';
 import { failureText } from '../../widget/service_action';
 import { useIsMounted } from '../../widget/support_details_loader';
+import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
-import { PasswordVisibilityButton } from './password_visibility_button';
 
 const MOBILE_NO_LENGTH = 10;
 const ICON_COLOR = '#49454F';
@@ -103,20 +103,15 @@ export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) 
               autofillHints="tel"
               prefixIcon={<MaterialIcons name="phone-android" size={24} color={ICON_COLOR} />}
             />
-            <TextFieldWidget
+            <PasswordFieldWidget
               label="Set Password  *"
               value={password}
               onChangeText={setPassword}
-              obscure={!passwordVisible}
+              shown={passwordVisible}
+              onToggleShown={() => setPasswordVisible((shown) => !shown)}
               autofillHints="password-new"
-              prefixIcon={<MaterialIcons name="lock" size={24} color={ICON_COLOR} />}
-              suffixIcon={
-                <PasswordVisibilityButton
-                  visible={passwordVisible}
-                  onToggle={() => setPasswordVisible((shown) => !shown)}
-                  fieldLabel="password"
-                />
-              }
+              iconColor={ICON_COLOR}
+              visibilityLabel="password"
             />
             <TextFieldWidget
               label="City"
