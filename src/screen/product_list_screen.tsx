@@ -118,11 +118,13 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
           paging.current.currentPage,
           categoryId,
         );
-        if (!isMounted()) return;
-        paging.current.totalPages = totalPages;
-        paging.current.fillCheckPending = list.length > 0;
-        setTotalRecords(records);
-        setProducts(list);
+        // A screen closed meanwhile must not leave its overlay blocking the app.
+        if (isMounted()) {
+          paging.current.totalPages = totalPages;
+          paging.current.fillCheckPending = list.length > 0;
+          setTotalRecords(records);
+          setProducts(list);
+        }
         await dismissInfoWidget();
       } catch (error) {
         debugLog('Loading the first page failed', error);

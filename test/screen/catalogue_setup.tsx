@@ -29,14 +29,17 @@ type Opening =
   | { name: '/home-screen' | '/categories-screen' }
   | { name: '/product-list-screen'; category: CategoryDetails };
 
-/** Renders a tab's stack with one screen open. */
-export function setup(opening: Opening) {
+/** Renders a tab's stack with one screen open, over another screen when given. */
+export function setup(
+  opening: Opening,
+  under?: '/home-screen' | '/categories-screen' | '/product-details-screen',
+) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const route =
     opening.name === '/product-list-screen'
       ? { name: opening.name, params: { argument: opening.category } }
       : { name: opening.name };
-  const initialState = { routes: [route] } as InitialState;
+  const initialState = { routes: under ? [{ name: under }, route] : [route] } as InitialState;
   render(
     <LoadingOverlayHost>
       <NavigationContainer initialState={initialState}>

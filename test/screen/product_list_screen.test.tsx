@@ -1,4 +1,5 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
@@ -132,6 +133,24 @@ describe('ProductListScreen: the first page', () => {
     await settle();
     expect(overlay()).toBeNull();
     expect(screen.getByText('No product is added in this category.')).toBeTruthy();
+  });
+});
+
+describe('ProductListScreen: leaving early', () => {
+  it('takes its overlay down when the back button closes it before the first page', async () => {
+    const first = deferred<PagedProducts>();
+    servePages({ 1: first });
+    // A screen beneath that loads nothing of its own when shown again.
+    setup({ name: '/product-list-screen', category: fasteners }, '/product-details-screen');
+    await settle();
+    expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(screen.queryByText('Fasteners ')).toBeNull();
+    first.resolve(page(products(1, 6), 2, 8));
+    await settle();
+    expect(overlay()).toBeNull();
   });
 });
 
