@@ -138,6 +138,27 @@ describe('HomeScreen', () => {
     expect(jest.mocked(SliderDetailsProvider.getSliderDetails).mock.calls).toHaveLength(requests);
   });
 
+  it('keeps the slider where it is when the tab is shown again and fetches the same pictures', async () => {
+    const order = serveHome({ slider: slider({ slider_img_3: 'third.png' }) });
+    jest.spyOn(ProductDetailsProvider, 'getProductDetails').mockResolvedValue([200, '', [], 0, 0]);
+    const user = await openHome();
+    const pagesBefore = screen.UNSAFE_getByType(Carousel).props.data;
+    act(() => screen.UNSAFE_getByType(Carousel).props.onSnapToItem(1));
+
+    await user.press(screen.getByRole('button', { name: 'Hinges' }));
+    await settle();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(order.filter((name) => name === 'slider')).toHaveLength(2);
+    // The carousel is not handed new pages, so it does not jump back to the first.
+    expect(screen.UNSAFE_getByType(Carousel).props.data).toBe(pagesBefore);
+    expect(screen.getAllByTestId(/^slider-dot/).map((dot) => dot.props.testID)).toEqual([
+      'slider-dot',
+      'slider-dot-current',
+      'slider-dot',
+    ]);
+  });
+
   it.each([
     {
       name: 'all names fit at 20',

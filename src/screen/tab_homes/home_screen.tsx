@@ -67,6 +67,9 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
     () => (details ? TextUtilities.calculateUniformFontSize(details[2], width / 4) : 20),
     [details, width],
   );
+  // The slider keeps its place while the same pictures come back from a later fetch.
+  const sliderKey = JSON.stringify(details?.[0]?.sliderImages ?? null);
+  const sliderImages = useMemo(() => JSON.parse(sliderKey) as string[] | null, [sliderKey]);
 
   return (
     <View style={styles.page}>
@@ -80,7 +83,7 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
       </AppBarWidget>
       {details && (
         <ScrollView contentContainerStyle={styles.content}>
-          <HomeSlider pictures={details[0]?.sliderImages ?? null} />
+          <HomeSlider pictures={sliderImages} />
           <Text style={styles.heading} accessibilityRole="header">
             Categories
           </Text>
