@@ -9,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 
@@ -142,34 +141,32 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
   return (
     <View>
       <View style={[styles.sliderBox, { height: boxHeight }]}>
-        <GestureHandlerRootView style={styles.fill}>
-          <Carousel
-            style={{ width, height: boxHeight }}
-            itemSize={pageWidth}
-            data={pages}
-            defaultIndex={0}
-            loop={sliding}
-            autoplay={sliding}
-            autoplayInterval={SLIDE_INTERVAL_MS}
-            // Fast out, slow in.
-            animation={{
-              type: 'timing',
-              duration: SLIDE_MOVE_MS,
-              easing: Easing.bezier(0.4, 0, 0.2, 1),
-            }}
-            snapMode="page"
-            scrollEnabled={sliding}
-            itemAnimation={pageAnimation}
-            onConfigurePanGesture={(gesture) => {
-              // Vertical drags still scroll the page around the slider.
-              gesture.activeOffsetX([-10, 10]);
-            }}
-            onSnapToItem={setCurrentIndex}
-            renderItem={({ item, index }) => (
-              <SliderPage fileName={item} width={pageWidth} index={index} count={pages.length} />
-            )}
-          />
-        </GestureHandlerRootView>
+        <Carousel
+          style={{ width, height: boxHeight }}
+          itemSize={pageWidth}
+          data={pages}
+          defaultIndex={0}
+          loop={sliding}
+          autoplay={sliding}
+          autoplayInterval={SLIDE_INTERVAL_MS}
+          // Fast out, slow in.
+          animation={{
+            type: 'timing',
+            duration: SLIDE_MOVE_MS,
+            easing: Easing.bezier(0.4, 0, 0.2, 1),
+          }}
+          snapMode="page"
+          scrollEnabled={sliding}
+          itemAnimation={pageAnimation}
+          onConfigurePanGesture={(gesture) => {
+            // Vertical drags still scroll the page around the slider.
+            gesture.activeOffsetX([-10, 10]);
+          }}
+          onSnapToItem={setCurrentIndex}
+          renderItem={({ item, index }) => (
+            <SliderPage fileName={item} width={pageWidth} index={index} count={pages.length} />
+          )}
+        />
       </View>
       {hasPictures && (
         <View
