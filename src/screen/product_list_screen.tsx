@@ -195,6 +195,8 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
     let chosen: number | undefined;
     await showAppDialog({
       title: 'Layout Options',
+      titleStyle: styles.dialogTitle,
+      cornerRadius: 5,
       content: (
         <LayoutOptions
           onChoose={(value) => {
@@ -500,6 +502,7 @@ function ListOptionPicture() {
 }
 
 const styles = StyleSheet.create({
+  dialogTitle: { fontFamily: fontMain.bold, fontSize: 16 },
   page: { flex: 1, backgroundColor: appTheme.background },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

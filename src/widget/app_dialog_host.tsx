@@ -34,8 +34,15 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
         accessible={false}
         testID="dialog-barrier"
       />
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-        <Text style={styles.title} accessibilityRole="header">
+      <View
+        style={[
+          styles.dialog,
+          request.cornerRadius !== undefined && { borderRadius: request.cornerRadius },
+        ]}
+        accessibilityRole="alert"
+        aria-modal
+      >
+        <Text style={[styles.title, request.titleStyle]} accessibilityRole="header">
           {request.title}
         </Text>
         <View style={styles.content}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 
 // The app's dialogs: one at a time, shown by the host the app root places above every route
 // (below the loading overlay). A screen awaits the button that closed it.
@@ -16,6 +17,10 @@ export interface DialogRequest<Result> {
   readonly dismissible?: boolean;
   /** Text size of the buttons. */
   readonly actionFontSize?: number;
+  /** How the title looks, over the dialog's own title look. */
+  readonly titleStyle?: TextStyle;
+  /** Corner radius of the dialog; the platform's rounded dialog when absent. */
+  readonly cornerRadius?: number;
 }
 
 export interface OpenDialog {

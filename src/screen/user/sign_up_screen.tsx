@@ -138,6 +138,7 @@ export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) 
 async function showSuccessDialog(message: string): Promise<void> {
   await showAppDialog({
     title: '✅  Success !',
+    titleStyle: styles.dialogTitle,
     dismissible: false,
     content: <Text style={styles.dialogText}>{message}</Text>,
     actions: [{ text: 'OK', result: undefined }],
@@ -158,6 +159,13 @@ const styles = StyleSheet.create({
   },
   fields: { gap: 16, marginTop: 20 },
   sendButton: { marginTop: 24 },
+  dialogTitle: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 26,
+    // The heaviest weight the app ships.
+    fontFamily: fontMain.bold,
+  },
   dialogText: {
     fontFamily: fontMain.bold,
     fontSize: 18,
