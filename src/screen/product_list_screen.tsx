@@ -72,7 +72,6 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
   );
   const [products, setProducts] = useState<ProductDetails[]>([]);
   const [layoutChoice, setLayoutChoice] = useState(GRID_LAYOUT);
-  const [currentPage, setCurrentPage] = useState(1);
   const [totalRecords, setTotalRecords] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   const isMounted = useIsMounted();
@@ -92,17 +91,13 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
     state.currentPage += 1;
     const page = state.currentPage;
     setLoadingMore(true);
-    setCurrentPage(page);
     try {
       const [, , list] = await ProductDetailsProvider.getProductDetails(page, categoryId);
       if (list.length > 0) setProducts((loaded) => [...loaded, ...list]);
     } catch (error) {
       debugLog(`Loading page ${page} failed`, error);
       // The page was never delivered: reaching the end again asks for it once more.
-      if (state.currentPage === page) {
-        state.currentPage = page - 1;
-        setCurrentPage(page - 1);
-      }
+      if (state.currentPage === page) state.currentPage = page - 1;
       await showErrorWidget(failureText(error));
     } finally {
       state.loadingMore = false;
@@ -236,7 +231,7 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
         <ProductLayout
           layoutChoice={layoutChoice}
           products={products}
-          showProgressCell={loadingMore && currentPage !== 1}
+          showProgressCell={loadingMore}
           navigation={navigation}
           onToggleWishlist={(product) => void toggleWishlist(product)}
           onLayout={onLayout}

@@ -35,7 +35,7 @@ export function useSupportDetails<Details extends readonly unknown[]>(
   const [details, setDetails] = useState<Details | null>(null);
   const [loading, setLoading] = useState(false);
   const latestStep = useRef(0);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const hasDetails = useRef(false);
   const loadRef = useRef(getSupportDetails);
 
@@ -43,18 +43,17 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     loadRef.current = getSupportDetails;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       // A step still running belongs to a screen that is gone.
       latestStep.current += 1;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const run = useCallback(async () => {
     const step = ++latestStep.current;
-    const isNewest = () => mounted.current && step === latestStep.current;
+    const isNewest = () => isMounted() && step === latestStep.current;
     setLoading(true);
     if (!hasDetails.current) void showInfoWidget(progressText);
     let result: Details | null = null;
@@ -74,7 +73,7 @@ export function useSupportDetails<Details extends readonly unknown[]>(
       setDetails(null);
       await showErrorWidget(LOADING_FAILED_TEXT);
     }
-  }, [progressText]);
+  }, [isMounted, progressText]);
 
   useFocusEffect(
     useCallback(() => {

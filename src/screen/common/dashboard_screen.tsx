@@ -27,6 +27,7 @@ import {
 import { BottomBarEnum, CustomBottomBar } from '../../widget/custom_bottom_bar';
 import { showAppDialog } from '../../widget/dialog_store';
 import { dismissInfoWidget } from '../../widget/info_widget';
+import { useIsMounted } from '../../widget/support_details_loader';
 
 type TabParams = RouteParams & { '/': undefined };
 type TabNavigatorKey = NavigationContainerRefWithCurrent<TabParams>;
@@ -61,7 +62,7 @@ export function DashboardScreen() {
   const currentTabRef = useRef(currentTab);
   const latestCountRequest = useRef(0);
   const pendingOrders = useRef<{ index?: number } | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
 
   const getCartItemCount = useCallback(async () => {
@@ -72,10 +73,10 @@ export function DashboardScreen() {
     } catch (error) {
       debugLog('Counting the cart failed', error);
     }
-    if (!mounted.current || request !== latestCountRequest.current) return;
+    if (!isMounted() || request !== latestCountRequest.current) return;
     // Without an answer the tabs stay usable with the last count.
     setCartItemCount((last) => count ?? last ?? 0);
-  }, []);
+  }, [isMounted]);
 
   const selectTab = useCallback(
     (tab: number) => {
@@ -110,11 +111,9 @@ export function DashboardScreen() {
   );
 
   useEffect(() => {
-    mounted.current = true;
     dashboardScreenKey.current = { goToMyOrdersScreen };
     void getCartItemCount();
     return () => {
-      mounted.current = false;
       if (dashboardScreenKey.current?.goToMyOrdersScreen === goToMyOrdersScreen) {
         dashboardScreenKey.current = null;
       }
