@@ -26,6 +26,10 @@ const port = String(process.env.E2E_PORT ?? (await freePort()));
 const serviceUrl = `http://127.0.0.1:${port}`;
 
 // The service's address is inlined into the bundle, and Metro's cache would keep an older one.
+// That cache lives under the temporary folder, which every checkout on the machine shares, so
+// the export gets a folder of this checkout's own.
+const metroTmp = path.join(root, '.tmp', 'metro');
+fs.mkdirSync(metroTmp, { recursive: true });
 console.log(`e2e: exporting the web build for ${serviceUrl}`);
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
   cwd: root,
@@ -33,6 +37,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output
   env: {
     ...process.env,
     CI: '1',
+    TMPDIR: metroTmp,
     EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
     EXPO_PUBLIC_IMAGE_BASE_URL: `${serviceUrl}/Tollbrook/uploadsimgs`,
   },
