@@ -8,6 +8,7 @@ import {
   requiredText,
   textOr,
 } from './json_rules';
+import { recordOf } from './record_base';
 
 export interface CartProductDetailsFields {
   /** The line's own id. */
@@ -39,45 +40,7 @@ export interface CartProductDetailsFields {
 }
 
 /** One line of the cart or of an order. */
-export class CartProductDetails implements CartProductDetailsFields {
-  readonly id: number;
-  readonly subItemMasterId: number;
-  readonly productName: string;
-  readonly shortDescription: string;
-  readonly images: string;
-  readonly size1: string;
-  readonly rate: string;
-  readonly quantity: number;
-  readonly customerDescription: string;
-  readonly adminDescription: string;
-  readonly orderShippingAddress: string;
-  readonly packingQty: number;
-  readonly packingCharges: number;
-  readonly shippingCharges: number;
-  readonly transportName: string;
-  readonly lrNo: string;
-  readonly preferredTransport: string;
-
-  constructor(fields: CartProductDetailsFields) {
-    this.id = fields.id;
-    this.subItemMasterId = fields.subItemMasterId;
-    this.productName = fields.productName;
-    this.shortDescription = fields.shortDescription;
-    this.images = fields.images;
-    this.size1 = fields.size1;
-    this.rate = fields.rate;
-    this.quantity = fields.quantity;
-    this.customerDescription = fields.customerDescription;
-    this.adminDescription = fields.adminDescription;
-    this.orderShippingAddress = fields.orderShippingAddress;
-    this.packingQty = fields.packingQty;
-    this.packingCharges = fields.packingCharges;
-    this.shippingCharges = fields.shippingCharges;
-    this.transportName = fields.transportName;
-    this.lrNo = fields.lrNo;
-    this.preferredTransport = fields.preferredTransport;
-  }
-
+export class CartProductDetails extends recordOf<CartProductDetailsFields>() {
   static fromMap(json: JsonObject): CartProductDetails {
     const record = 'CartProductDetails';
     // Not kept, but a line whose category id is not an integer is malformed.

@@ -8,6 +8,7 @@ import {
   requiredText,
   textOr,
 } from './json_rules';
+import { recordOf } from './record_base';
 
 export interface ProductDetailsFields {
   readonly productId: number;
@@ -25,29 +26,7 @@ export interface ProductDetailsFields {
 }
 
 /** One product (the service calls it a sub item). */
-export class ProductDetails implements ProductDetailsFields {
-  readonly productId: number;
-  readonly categoryId: number;
-  readonly categoryName: string;
-  readonly productName: string;
-  readonly shortDescription: string;
-  readonly longDescription: string;
-  readonly images: string;
-  readonly wishlistFlag: number;
-  readonly size1: string | null;
-
-  constructor(fields: ProductDetailsFields) {
-    this.productId = fields.productId;
-    this.categoryId = fields.categoryId;
-    this.categoryName = fields.categoryName;
-    this.productName = fields.productName;
-    this.shortDescription = fields.shortDescription;
-    this.longDescription = fields.longDescription;
-    this.images = fields.images;
-    this.wishlistFlag = fields.wishlistFlag;
-    this.size1 = fields.size1;
-  }
-
+export class ProductDetails extends recordOf<ProductDetailsFields>() {
   static fromMap(json: JsonObject): ProductDetails {
     const record = 'ProductDetails';
     return new ProductDetails({

@@ -1,4 +1,5 @@
 import { JsonObject, optionalText } from './json_rules';
+import { recordOf } from './record_base';
 
 export interface SliderDetailsFields {
   readonly sliderImg1: string | null;
@@ -14,31 +15,7 @@ export interface SliderDetailsFields {
 }
 
 /** The home page's picture slider: up to ten picture file names. */
-export class SliderDetails implements SliderDetailsFields {
-  readonly sliderImg1: string | null;
-  readonly sliderImg2: string | null;
-  readonly sliderImg3: string | null;
-  readonly sliderImg4: string | null;
-  readonly sliderImg5: string | null;
-  readonly sliderImg6: string | null;
-  readonly sliderImg7: string | null;
-  readonly sliderImg8: string | null;
-  readonly sliderImg9: string | null;
-  readonly sliderImg10: string | null;
-
-  constructor(fields: SliderDetailsFields) {
-    this.sliderImg1 = fields.sliderImg1;
-    this.sliderImg2 = fields.sliderImg2;
-    this.sliderImg3 = fields.sliderImg3;
-    this.sliderImg4 = fields.sliderImg4;
-    this.sliderImg5 = fields.sliderImg5;
-    this.sliderImg6 = fields.sliderImg6;
-    this.sliderImg7 = fields.sliderImg7;
-    this.sliderImg8 = fields.sliderImg8;
-    this.sliderImg9 = fields.sliderImg9;
-    this.sliderImg10 = fields.sliderImg10;
-  }
-
+export class SliderDetails extends recordOf<SliderDetailsFields>() {
   /** The slots that hold a file name, in slot order; an empty name is kept. */
   get sliderImages(): string[] {
     return [

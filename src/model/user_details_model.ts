@@ -6,6 +6,7 @@ import {
   strictParsedInteger,
   textOr,
 } from './json_rules';
+import { recordOf } from './record_base';
 
 export interface UserDetailsFields {
   /** The customer's id at the shop service. */
@@ -42,33 +43,7 @@ export interface UserDetailsMap {
 }
 
 /** The customer: from the login answer, the profile answer and the session store. */
-export class UserDetails implements UserDetailsFields {
-  readonly clientId: number;
-  readonly userName: string;
-  readonly mobileNo: string;
-  readonly emailId: string;
-  readonly address: string;
-  readonly address2: string;
-  readonly address3: string;
-  readonly state: string | null;
-  readonly city: string | null;
-  readonly pincode: string;
-  readonly token: string;
-
-  constructor(fields: UserDetailsFields) {
-    this.clientId = fields.clientId;
-    this.userName = fields.userName;
-    this.mobileNo = fields.mobileNo;
-    this.emailId = fields.emailId;
-    this.address = fields.address;
-    this.address2 = fields.address2;
-    this.address3 = fields.address3;
-    this.state = fields.state;
-    this.city = fields.city;
-    this.pincode = fields.pincode;
-    this.token = fields.token;
-  }
-
+export class UserDetails extends recordOf<UserDetailsFields>() {
   // The stored keys ("userId", "username", "mobileNo") come first, so the record that toMap
   // wrote reads back the same; the service's own keys follow.
   static fromMap(json: JsonObject): UserDetails {
