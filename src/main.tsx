@@ -20,7 +20,6 @@ import { appTheme, fontMain } from './util/app_theme';
 import { primaryColor } from './util/constant';
 import { debugLog } from './util/debug_log';
 import { AppDialogHost } from './widget/app_dialog_host';
-import { withOpacity } from './widget/info_widget';
 import { LoadingOverlayHost } from './widget/loading_overlay_host';
 import { loadingSettings } from './widget/loading_overlay_store';
 import { StatusBarBackdrop } from './widget/status_bar_backdrop';
@@ -74,12 +73,7 @@ export async function main(
 /** The loading overlay's global settings for the whole life of the process. */
 export function configLoading(): void {
   Object.assign(loadingSettings, {
-    indicatorSize: 45,
     radius: 10,
-    fontSize: 17,
-    backgroundColor: withOpacity(primaryColor, 0.8),
-    indicatorColor: '#FFFFFF',
-    textColor: '#FFFFFF',
     maskColor: 'transparent',
     userInteractions: false,
     dismissOnTap: false,

@@ -72,7 +72,7 @@ describe('start-up', () => {
     );
     // The overlay is configured after the interface has started.
     expect(settingsWhenStarted).not.toBe(10);
-    expect(loadingSettings).toMatchObject({ radius: 10, fontSize: 17, indicatorSize: 45 });
+    expect(loadingSettings).toMatchObject({ radius: 10, maskColor: 'transparent' });
   });
 
   it('hands a launching message to the initial-message handler before the interface starts', async () => {

@@ -1,6 +1,6 @@
 import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
-import { loadingOverlay, loadingSettings, type OverlayKind } from './loading_overlay_store';
+import { loadingOverlay, type OverlayKind, type OverlayStyle } from './loading_overlay_store';
 
 const INFO_BACKGROUND = withOpacity(primaryColor, 0.8);
 const SUCCESS_BACKGROUND = '#008000';
@@ -14,56 +14,37 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 }
 
-interface KindLook {
-  backgroundColor: string;
-  iconColor: string;
-  textColor: string | undefined;
-  bold: boolean;
-}
-
-const looks: Record<OverlayKind, KindLook> = {
+// Each kind carries its whole look with its message, so no look leaks into the next message.
+const looks: Record<OverlayKind, OverlayStyle> = {
   info: {
     backgroundColor: INFO_BACKGROUND,
     iconColor: '#FFFFFF',
     textColor: '#FFFFFF',
+    fontSize: 17,
     bold: false,
+    iconSize: 45,
   },
   success: {
     backgroundColor: SUCCESS_BACKGROUND,
     iconColor: '#FFFFFF',
     textColor: '#FFFFFF',
+    fontSize: 17,
     bold: false,
+    iconSize: 45,
   },
   // The error text sets no colour of its own, so it takes the theme's body text colour.
   error: {
     backgroundColor: ERROR_BACKGROUND,
     iconColor: '#000000',
     textColor: undefined,
+    fontSize: 17,
     bold: true,
+    iconSize: 45,
   },
 };
 
 function showMessage(kind: OverlayKind, text: string): Promise<void> {
-  // Every kind rewrites the colours and the text style, so no look leaks into the next message.
-  const look = looks[kind];
-  loadingSettings.backgroundColor = look.backgroundColor;
-  loadingSettings.indicatorColor = look.iconColor;
-  loadingSettings.textColor = look.textColor;
-  loadingSettings.fontSize = 17;
-  loadingSettings.indicatorSize = 45;
-  return loadingOverlay.show(
-    kind,
-    text,
-    {
-      backgroundColor: loadingSettings.backgroundColor,
-      iconColor: loadingSettings.indicatorColor,
-      textColor: loadingSettings.textColor,
-      fontSize: loadingSettings.fontSize,
-      bold: look.bold,
-      iconSize: loadingSettings.indicatorSize,
-    },
-    kind !== 'info',
-  );
+  return loadingOverlay.show(kind, text, looks[kind], kind !== 'info');
 }
 
 /** Progress message with the animated indicator; stays until dismissed or replaced. */

@@ -31,15 +31,13 @@ export interface OverlayState {
   readonly fadingOut: boolean;
 }
 
+/** What stays the same for every message: the frame around it and how it takes touches. */
 export interface LoadingSettings {
-  indicatorSize: number;
   radius: number;
-  fontSize: number;
-  backgroundColor: string;
-  indicatorColor: string;
-  textColor: string | undefined;
   maskColor: string;
+  /** False: the mask takes every touch, so the screen beneath cannot be used. */
   userInteractions: boolean;
+  /** False: a tap on the overlay closes nothing. */
   dismissOnTap: boolean;
 }
 
@@ -48,15 +46,10 @@ export const AUTO_CLOSE_MS = 2000;
 
 /**
  * Global settings. These are the overlay's own defaults; start-up's `configLoading` writes the
- * app's values and each message kind rewrites its colours and text style before it shows.
+ * app's values. Each message brings its own colours and text style.
  */
 export const loadingSettings: LoadingSettings = {
-  indicatorSize: 40,
   radius: 5,
-  fontSize: 15,
-  backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  indicatorColor: '#FFFFFF',
-  textColor: '#FFFFFF',
   maskColor: 'transparent',
   userInteractions: false,
   dismissOnTap: false,

@@ -1,5 +1,11 @@
 import { debugLog } from '../util/debug_log';
-import { showErrorWidget, showInfoWidget, showSuccessWidget } from './info_widget';
+import {
+  dismissInfoWidget,
+  showErrorWidget,
+  showInfoWidget,
+  showSuccessWidget,
+} from './info_widget';
+import { showSuccessDialog } from './success_dialog';
 
 export const LOADING_FAILED_TEXT = 'An error occurred.';
 
@@ -13,6 +19,11 @@ export function failureText(error: unknown): string {
 
 type Outcome = readonly [status: number, message: string, ...rest: unknown[]];
 
+export interface ServiceActionOptions {
+  /** Confirms success with the success dialog instead of the success message; resolves once it is closed. */
+  readonly successDialog?: boolean;
+}
+
 /**
  * The action pattern of every screen: the progress message, one service call, then the success
  * message (status 200) or the error message, both with the answer's message. A call that fails
@@ -22,16 +33,25 @@ type Outcome = readonly [status: number, message: string, ...rest: unknown[]];
 export async function runServiceAction<Result extends Outcome>(
   progressText: string,
   call: () => Promise<Result>,
+  options: ServiceActionOptions = {},
 ): Promise<Result | undefined> {
   await showInfoWidget(progressText);
+  let result: Result;
   try {
-    const result = await call();
-    if (result[0] === 200) await showSuccessWidget(result[1]);
-    else await showErrorWidget(result[1]);
-    return result;
+    result = await call();
   } catch (error) {
     debugLog(`"${progressText}" failed`, error);
     await showErrorWidget(failureText(error));
     return undefined;
   }
+  const [status, message] = result;
+  if (status !== 200) {
+    await showErrorWidget(message);
+  } else if (options.successDialog) {
+    await dismissInfoWidget();
+    await showSuccessDialog(message);
+  } else {
+    await showSuccessWidget(message);
+  }
+  return result;
 }

@@ -9,7 +9,7 @@ import {
   showSuccessWidget,
 } from '../../src/widget/info_widget';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
-import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+import { loadingOverlay, loadingSettings } from '../../src/widget/loading_overlay_store';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -125,6 +125,16 @@ describe('overlay messages', () => {
       void show();
       expect(shown()?.style).toMatchObject({ ...style, fontSize: 17, iconSize: 45 });
     }
+  });
+
+  it('carries each look with its message and leaves the global settings as start-up wrote them', async () => {
+    const settings = { ...loadingSettings };
+    const first = showErrorWidget('Invalid password');
+    const firstStyle = shown()?.style;
+    await first;
+    void showSuccessWidget('Order placed');
+    expect(firstStyle).toMatchObject({ backgroundColor: '#FFB300' });
+    expect(loadingSettings).toEqual(settings);
   });
 });
 

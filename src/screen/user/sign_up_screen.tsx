@@ -5,12 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserDetailsProvider } from '../../provider/user_details_provider';
 import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
-import { debugLog } from '../../util/debug_log';
-import { showAppDialog } from '../../widget/dialog_store';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
 import { FormWidget, useFormController } from '../../widget/form_widget';
-import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../../widget/info_widget';
-import { failureText } from '../../widget/service_action';
+import { showErrorWidget } from '../../widget/info_widget';
+import { runServiceAction } from '../../widget/service_action';
 import { useIsMounted } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
@@ -45,27 +43,12 @@ export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) 
       await showErrorWidget('Please Enter 10 digit Mobile No.');
       return;
     }
-    await showInfoWidget('Sending Request ...');
-    let status: number;
-    let message: string;
-    try {
-      [status, message] = await UserDetailsProvider.addUserDetails([
-        name,
-        mobileNo,
-        password,
-        city,
-      ]);
-    } catch (error) {
-      debugLog('The sign-up request failed', error);
-      await showErrorWidget(failureText(error));
-      return;
-    }
-    if (status !== 200) {
-      await showErrorWidget(message);
-      return;
-    }
-    await dismissInfoWidget();
-    await showSuccessDialog(message);
+    const result = await runServiceAction(
+      'Sending Request ...',
+      () => UserDetailsProvider.addUserDetails([name, mobileNo, password, city]),
+      { successDialog: true },
+    );
+    if (result?.[0] !== 200) return;
     if (isMounted()) close();
   };
 
@@ -134,17 +117,6 @@ export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) 
   );
 }
 
-/** The shop's answer to the request; only "OK" closes it. */
-async function showSuccessDialog(message: string): Promise<void> {
-  await showAppDialog({
-    title: '✅  Success !',
-    titleStyle: styles.dialogTitle,
-    dismissible: false,
-    content: <Text style={styles.dialogText}>{message}</Text>,
-    actions: [{ text: 'OK', result: undefined }],
-  });
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
   appBar: { height: 56, backgroundColor: 'transparent' },
@@ -159,17 +131,4 @@ const styles = StyleSheet.create({
   },
   fields: { gap: 16, marginTop: 20 },
   sendButton: { marginTop: 24 },
-  dialogTitle: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    fontSize: 26,
-    // The heaviest weight the app ships.
-    fontFamily: fontMain.bold,
-  },
-  dialogText: {
-    fontFamily: fontMain.bold,
-    fontSize: 18,
-    textAlign: 'center',
-    color: appTheme.onSurface,
-  },
 });

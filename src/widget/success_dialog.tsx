@@ -1,0 +1,34 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { appTheme, fontMain } from '../util/app_theme';
+import { showAppDialog } from './dialog_store';
+
+/**
+ * The shop's confirmation of a request that matters (an account asked for, an order placed).
+ * A tap outside does not close it; resolves once "OK" (or the back button) has closed it.
+ */
+export async function showSuccessDialog(message: string): Promise<void> {
+  await showAppDialog({
+    title: '✅  Success !',
+    titleStyle: styles.title,
+    dismissible: false,
+    content: <Text style={styles.message}>{message}</Text>,
+    actions: [{ text: 'OK', result: undefined }],
+  });
+}
+
+const styles = StyleSheet.create({
+  title: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 26,
+    // The heaviest weight the app ships.
+    fontFamily: fontMain.bold,
+  },
+  message: {
+    fontFamily: fontMain.bold,
+    fontSize: 18,
+    textAlign: 'center',
+    color: appTheme.onSurface,
+  },
+});

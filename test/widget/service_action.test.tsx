@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ShopRequestError } from '../../src/api/shop_request';
+import { AppDialogHost } from '../../src/widget/app_dialog_host';
+import { closeAppDialog } from '../../src/widget/dialog_store';
+import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+import { runServiceAction } from '../../src/widget/service_action';
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  act(() => {
+    closeAppDialog();
+    loadingOverlay.reset();
+  });
+  jest.useRealTimers();
+});
+
+const shown = () => loadingOverlay.getState().message;
+
+async function settle() {
+  for (let step = 0; step < 10; step++) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+  }
+}
+
+describe('runServiceAction', () => {
+  it.each([
+    {
+      name: 'a success shows the answer as the success message',
+      call: () => Promise.resolve([200, 'Added to cart'] as const),
+      kind: 'success',
+      text: 'Added to cart',
+    },
+    {
+      name: 'a refusal shows the answer as the error message',
+      call: () => Promise.resolve([400, 'Out of stock'] as const),
+      kind: 'error',
+      text: 'Out of stock',
+    },
+    {
+      name: 'a request failure shows its own text',
+      call: () => Promise.reject(new ShopRequestError('timeout', '/api/x', 'No answer in time.')),
+      kind: 'error',
+      text: 'No answer in time.',
+    },
+    {
+      name: 'any other failure is reported plainly',
+      call: () => Promise.reject(new RangeError('bad record')),
+      kind: 'error',
+      text: 'An error occurred.',
+    },
+  ])('$name', async ({ call, kind, text }) => {
+    const done = runServiceAction('Sending Request ...', call);
+    expect(shown()).toMatchObject({ kind: 'info', text: 'Sending Request ...' });
+    await settle();
+    await done;
+    expect(shown()).toMatchObject({ kind, text });
+  });
+
+  it('confirms with the success dialog when asked, and resolves once it is closed', async () => {
+    render(<AppDialogHost />);
+    let finished = false;
+    const done = runServiceAction(
+      'Placing Order...',
+      () => Promise.resolve([200, 'Order placed'] as const),
+      { successDialog: true },
+    ).then((result) => {
+      finished = true;
+      return result;
+    });
+    await settle();
+
+    expect(shown()).toBeNull();
+    expect(screen.getByText('✅  Success !')).toBeOnTheScreen();
+    expect(screen.getByText('Order placed')).toBeOnTheScreen();
+    expect(finished).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(finished).toBe(true);
+    expect(await done).toEqual([200, 'Order placed']);
+    expect(screen.queryByText('✅  Success !')).not.toBeOnTheScreen();
+  });
+
+  it('shows no dialog for a refusal, even when asked for one', async () => {
+    render(<AppDialogHost />);
+    const done = runServiceAction('Placing Order...', () => Promise.resolve([500, 'No'] as const), {
+      successDialog: true,
+    });
+    await settle();
+    await done;
+    expect(shown()).toMatchObject({ kind: 'error', text: 'No' });
+    expect(screen.queryByText('✅  Success !')).not.toBeOnTheScreen();
+  });
+});
