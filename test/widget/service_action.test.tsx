@@ -26,17 +26,19 @@ async function settle() {
   }
 }
 
+type Answer = readonly [status: number, message: string];
+
 describe('runServiceAction', () => {
-  it.each([
+  it.each<{ name: string; call: () => Promise<Answer>; kind: string; text: string }>([
     {
       name: 'a success shows the answer as the success message',
-      call: () => Promise.resolve([200, 'Added to cart'] as const),
+      call: () => Promise.resolve([200, 'Added to cart']),
       kind: 'success',
       text: 'Added to cart',
     },
     {
       name: 'a refusal shows the answer as the error message',
-      call: () => Promise.resolve([400, 'Out of stock'] as const),
+      call: () => Promise.resolve([400, 'Out of stock']),
       kind: 'error',
       text: 'Out of stock',
     },
