@@ -1,6 +1,14 @@
 import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import { category, deferred, overlay, screen, settle, setup, tearDown } from './catalogue_setup';
+import {
+  category,
+  deferred,
+  overlay,
+  screen,
+  settle,
+  setup,
+  screenTestLifecycle,
+} from './screen_setup';
 import type { CategoryDetails } from '../../src/model/category_details_model';
 
 const names = ['Pipes & Fittings', 'Valves & Taps', 'Fasteners', 'Hand Tools', 'Power Tools'];
@@ -15,16 +23,12 @@ function serveCategories(payload: CategoryDetails[], status = 200) {
 }
 
 async function openCategories() {
-  const user = setup({ name: '/categories-screen' });
+  const user = setup(['/categories-screen']);
   await settle();
   return user;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  tearDown();
-  jest.useRealTimers();
-});
+screenTestLifecycle();
 
 describe('CategoriesScreen', () => {
   it('shows "Getting Details..." until the categories arrive, then a tile for each', async () => {
@@ -32,7 +36,7 @@ describe('CategoriesScreen', () => {
     jest.spyOn(CategoryDetailsProvider, 'getCategoryDetails').mockReturnValue(answer.promise);
     await openCategories();
     expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
-    expect(screen.getByText('Categories')).toBeTruthy();
+    expect(screen.getByText('Categories')).toBeOnTheScreen();
 
     answer.resolve([200, '[...]', fiveCategories]);
     await settle();
@@ -52,7 +56,7 @@ describe('CategoriesScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Fasteners' }));
     await settle();
     expect(list).toHaveBeenCalledWith(1, 3);
-    expect(screen.getByText('Fasteners (10)')).toBeTruthy();
+    expect(screen.getByText('Fasteners (10)')).toBeOnTheScreen();
   });
 
   it('shows an empty grid without a message when the service refuses', async () => {

@@ -3,14 +3,13 @@ import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { SharedPreferencesUtilities as Session } from '../../src/util/shared_preferences_utilities';
 import {
   overlay,
-  resetDevice,
   screen,
   settle,
   setup,
   stackRoutes,
   storeSession,
-  tearDown,
-} from './account_setup';
+  screenTestLifecycle,
+} from './screen_setup';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
@@ -36,27 +35,19 @@ const pressChange = (user: ReturnType<typeof setup>) =>
 
 const secret = (label: string) => screen.getByLabelText(label).props.secureTextEntry;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetDevice();
-});
-
-afterEach(() => {
-  tearDown();
-  jest.useRealTimers();
-});
+screenTestLifecycle({ device: true });
 
 describe('ChangePasswordScreen', () => {
   it('shows "Getting Details..." over an empty body, then the form', async () => {
     await storeSession();
     setup(['/dashboard-screen', '/change-password-screen']);
-    expect(screen.getByText('Getting Details...')).toBeTruthy();
+    expect(screen.getByText('Getting Details...')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Current Password')).toBeNull();
 
     await settle();
 
     expect(overlay()).toBeNull();
-    expect(screen.getByText('Change Password')).toBeTruthy();
+    expect(screen.getByText('Change Password')).toBeOnTheScreen();
     expect(secret('Current Password')).toBe(true);
     expect(secret('New Password')).toBe(true);
   });
@@ -84,15 +75,15 @@ describe('ChangePasswordScreen', () => {
     await fillIn(user, 'tollbrook-demo-1', '   ');
 
     await pressChange(user);
-    expect(screen.getByText('Changing Password ...')).toBeTruthy();
+    expect(screen.getByText('Changing Password ...')).toBeOnTheScreen();
     await settle();
 
     expect(call).toHaveBeenCalledWith('tollbrook-demo-1', '   ');
     expect(await Session.isTokenAvailable()).toBe(false);
     // A login screen that found a session would have moved on to the dashboard.
     expect(stackRoutes()).toEqual(['/login-screen']);
-    expect(screen.getByLabelText('Mobile No.')).toBeTruthy();
-    expect(screen.getByText('Password updated successfully')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile No.')).toBeOnTheScreen();
+    expect(screen.getByText('Password updated successfully')).toBeOnTheScreen();
   });
 
   it('shows a refusal and keeps the session and both fields', async () => {

@@ -73,7 +73,7 @@ describe('DashboardScreen', () => {
   it('keeps the tabs usable with the last count when counting fails', async () => {
     await setup(Promise.reject(new Error('offline')));
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
-    expect(shownPage('/home-screen')).toBeTruthy();
+    expect(shownPage('/home-screen')).toBeOnTheScreen();
   });
 
   describe('back button', () => {
@@ -81,9 +81,9 @@ describe('DashboardScreen', () => {
       await setup();
       await act(async () => fireEvent.press(tab('Categories')));
       fireEvent.press(screen.getByRole('button', { name: 'push' }));
-      expect(await screen.findByText('page /wishlist-items')).toBeTruthy();
+      expect(await screen.findByText('page /wishlist-items')).toBeOnTheScreen();
       await pressBack();
-      expect(shownPage('/categories-screen')).toBeTruthy();
+      expect(shownPage('/categories-screen')).toBeOnTheScreen();
       expect(screen.queryByText('page /wishlist-items')).toBeNull();
     });
 
@@ -91,7 +91,7 @@ describe('DashboardScreen', () => {
       await setup();
       await act(async () => fireEvent.press(tab('Settings')));
       await pressBack();
-      expect(shownPage('/home-screen')).toBeTruthy();
+      expect(shownPage('/home-screen')).toBeOnTheScreen();
       expect(screen.queryByText('Do you want to exit the app?')).toBeNull();
     });
 
@@ -101,8 +101,8 @@ describe('DashboardScreen', () => {
     ])('asks on the home root and leaves only on "Yes" ($answer)', async ({ answer, exits }) => {
       await setup();
       await pressBack();
-      expect(screen.getByText('Alert!')).toBeTruthy();
-      expect(screen.getByText('Do you want to exit the app?')).toBeTruthy();
+      expect(screen.getByText('Alert!')).toBeOnTheScreen();
+      expect(screen.getByText('Do you want to exit the app?')).toBeOnTheScreen();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: answer })));
       expect(jest.mocked(exitApp).mock.calls.length > 0).toBe(exits);
       expect(screen.queryByText('Alert!')).toBeNull();
@@ -112,17 +112,17 @@ describe('DashboardScreen', () => {
   it('restarts a tab at its root when the customer comes back to it', async () => {
     await setup();
     fireEvent.press(screen.getByRole('button', { name: 'push' }));
-    expect(await screen.findByText('page /wishlist-items')).toBeTruthy();
+    expect(await screen.findByText('page /wishlist-items')).toBeOnTheScreen();
     await act(async () => fireEvent.press(tab('Cart')));
     await act(async () => fireEvent.press(tab('Home')));
-    expect(shownPage('/home-screen')).toBeTruthy();
+    expect(shownPage('/home-screen')).toBeOnTheScreen();
     expect(screen.queryByText('page /wishlist-items')).toBeNull();
   });
 
   it('opens the orders screen in the settings tab, and not twice', async () => {
     await setup();
     await act(async () => dashboardScreenKey.current?.goToMyOrdersScreen({ index: 2 }));
-    expect(await screen.findByText('page /my-orders')).toBeTruthy();
+    expect(await screen.findByText('page /my-orders')).toBeOnTheScreen();
     const settings = navigatorKeys[4];
     expect(settings.getCurrentRoute()?.params).toEqual({ argument: 2 });
 

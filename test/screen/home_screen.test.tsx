@@ -16,8 +16,8 @@ import {
   settle,
   setup,
   slider,
-  tearDown,
-} from './catalogue_setup';
+  screenTestLifecycle,
+} from './screen_setup';
 
 const none = { slider_img_1: undefined, slider_img_2: undefined };
 
@@ -56,7 +56,7 @@ function serveHome({ slider: record = slider(), categories = [category()] }: Hom
 }
 
 async function openHome() {
-  const user = setup({ name: '/home-screen' });
+  const user = setup(['/home-screen']);
   await settle();
   return user;
 }
@@ -69,11 +69,7 @@ const dots = () => [
 const fontSizeOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  tearDown();
-  jest.useRealTimers();
-});
+screenTestLifecycle();
 
 describe('HomeScreen', () => {
   it('asks for the five parts in order and shows the slider, categories and three strips', async () => {
@@ -88,11 +84,11 @@ describe('HomeScreen', () => {
       'Trending Items',
       'Recently Viewed Items',
     ]) {
-      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     }
-    expect(screen.getByRole('button', { name: 'Hinges' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Claw Hammer' })).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Slider picture 1 of 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hinges' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Claw Hammer' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Slider picture 1 of 2' })).toBeOnTheScreen();
   });
 
   it('shows the first picture of a product that names two', async () => {
@@ -196,16 +192,16 @@ describe('HomeScreen', () => {
   it('gives an empty grid and the rest of the page without categories', async () => {
     serveHome({ categories: [] });
     await openHome();
-    expect(screen.getByRole('header', { name: 'Categories' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Categories' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Hinges' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Ball Valve' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ball Valve' })).toBeOnTheScreen();
   });
 
   it.each([
     {
       name: 'a trending product opens its details by id',
       button: 'Ball Valve',
-      shows: 'Details of product 34',
+      shows: 'Stub of /product-details-screen with 34',
     },
     { name: 'a category opens its product list', button: 'Hinges', shows: 'Hinges ' },
   ])('$name', async ({ button, shows }) => {
@@ -214,7 +210,7 @@ describe('HomeScreen', () => {
     const user = await openHome();
     await user.press(screen.getByRole('button', { name: button }));
     await settle();
-    expect(screen.getByText(shows)).toBeTruthy();
+    expect(screen.getByText(shows)).toBeOnTheScreen();
   });
 
   it('says "An error occurred." and shows nothing when a request fails', async () => {

@@ -77,11 +77,11 @@ describe('PermissionHandlerScreen', () => {
     answering({ storage: 'granted', notification: 'granted' });
     setup({ sdk: 30, session });
     await flush();
-    expect(screen.getByText('Checking Necessary Permissions ...')).toBeTruthy();
+    expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
     await flush(1999);
     expect(screen.queryByText(next)).toBeNull();
     await flush(1);
-    expect(screen.getByText(next)).toBeTruthy();
+    expect(screen.getByText(next)).toBeOnTheScreen();
   });
 
   it('asks again a bounded number of times while refused, then waits for a tap', async () => {
@@ -90,7 +90,7 @@ describe('PermissionHandlerScreen', () => {
     await flush();
     await flush();
     expect(request).toHaveBeenCalledTimes(MAX_REQUEST_PASSES);
-    expect(screen.getByText(REQUEST_TEXT)).toBeTruthy();
+    expect(screen.getByText(REQUEST_TEXT)).toBeOnTheScreen();
 
     // The tap opens the settings and asks again; granted now, the gate moves on.
     answering({ storage: 'granted', notification: 'granted' });
@@ -98,7 +98,7 @@ describe('PermissionHandlerScreen', () => {
     await flush();
     expect(Permissions.openAppSettings).toHaveBeenCalled();
     await flush(2000);
-    expect(screen.getByText('route /login-screen')).toBeTruthy();
+    expect(screen.getByText('route /login-screen')).toBeOnTheScreen();
   });
 
   it('does not ask again after a permanent refusal', async () => {
@@ -106,7 +106,7 @@ describe('PermissionHandlerScreen', () => {
     setup({ sdk: 34 });
     await flush();
     expect(request).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(REQUEST_TEXT)).toBeTruthy();
+    expect(screen.getByText(REQUEST_TEXT)).toBeOnTheScreen();
   });
 
   it('closes the app on the back button', async () => {
@@ -135,7 +135,7 @@ describe('CheckAuthenticationScreen', () => {
   it('goes straight to the dashboard without enrolled biometrics', async () => {
     enrolled.mockResolvedValue([]);
     setup();
-    expect(await screen.findByText('route /dashboard-screen')).toBeTruthy();
+    expect(await screen.findByText('route /dashboard-screen')).toBeOnTheScreen();
     expect(authenticate).not.toHaveBeenCalled();
   });
 
@@ -146,7 +146,7 @@ describe('CheckAuthenticationScreen', () => {
     const button = await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' });
     expect(authenticate).toHaveBeenCalledWith('Please authenticate to login.');
     fireEvent.press(button);
-    expect(await screen.findByText('route /dashboard-screen')).toBeTruthy();
+    expect(await screen.findByText('route /dashboard-screen')).toBeOnTheScreen();
   });
 
   it('stays without the continue button when the check itself fails', async () => {

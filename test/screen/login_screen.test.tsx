@@ -10,14 +10,13 @@ import {
   keystore,
   loggedInUser,
   overlay,
-  resetDevice,
   screen,
   settle,
   setup,
   stackRoutes,
   storeSession,
-  tearDown,
-} from './account_setup';
+  screenTestLifecycle,
+} from './screen_setup';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
@@ -36,15 +35,7 @@ async function fillIn(user: ReturnType<typeof setup>, mobileNo: string, password
   if (password) await user.type(screen.getByLabelText('Password'), password);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetDevice();
-});
-
-afterEach(() => {
-  tearDown();
-  jest.useRealTimers();
-});
+screenTestLifecycle({ device: true });
 
 describe('LoginScreen', () => {
   it.each([
@@ -58,7 +49,7 @@ describe('LoginScreen', () => {
 
     await user.press(screen.getByRole('button', { name: 'LOGIN' }));
 
-    expect(screen.getByText('Please Enter Mobile No. and Password.')).toBeTruthy();
+    expect(screen.getByText('Please Enter Mobile No. and Password.')).toBeOnTheScreen();
     expect(overlay()?.kind).toBe('error');
     expect(call).not.toHaveBeenCalled();
   });
@@ -71,19 +62,19 @@ describe('LoginScreen', () => {
     await fillIn(user, '9876500001', 'tollbrook-demo-1');
 
     await user.press(screen.getByRole('button', { name: 'LOGIN' }));
-    expect(screen.getByText('Checking Login Details ...')).toBeTruthy();
+    expect(screen.getByText('Checking Login Details ...')).toBeOnTheScreen();
     await settle();
     expect(call).toHaveBeenCalledWith('9876500001', 'tollbrook-demo-1', 'device-token-7');
 
     answer([200, 'Login successful', loggedInUser()]);
     await settle();
 
-    expect(screen.getByText('Login successful')).toBeTruthy();
+    expect(screen.getByText('Login successful')).toBeOnTheScreen();
     expect(await Session.getToken()).toBe('tok-abc.def');
     expect((await Session.getUserDetails()).userId).toBe('42');
     // Only the dashboard is left: the back button cannot return to the login screen.
     expect(stackRoutes()).toEqual(['/dashboard-screen']);
-    expect(screen.getByText('Dashboard stub')).toBeTruthy();
+    expect(screen.getByText('Stub of /dashboard-screen')).toBeOnTheScreen();
   });
 
   it('sends a number of blanks as typed and an empty push token when the device has none', async () => {
@@ -105,7 +96,7 @@ describe('LoginScreen', () => {
     await user.press(screen.getByRole('button', { name: 'LOGIN' }));
     await settle();
 
-    expect(screen.getByText('Invalid mobile number or password')).toBeTruthy();
+    expect(screen.getByText('Invalid mobile number or password')).toBeOnTheScreen();
     expect(overlay()?.kind).toBe('error');
     expect(screen.getByLabelText('Mobile No.').props.value).toBe('9876500001');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-password');
@@ -191,7 +182,7 @@ describe('help dialog', () => {
   async function openHelp() {
     const user = await openLogin();
     await user.press(screen.getByRole('button', { name: 'Need help for LOGIN?' }));
-    expect(screen.getByText('Need Help ?')).toBeTruthy();
+    expect(screen.getByText('Need Help ?')).toBeOnTheScreen();
     return user;
   }
 
@@ -199,7 +190,7 @@ describe('help dialog', () => {
     const user = await openHelp();
     // The barrier lies outside the modal dialog, hidden from assistive technology.
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    expect(screen.getByText('Need Help ?')).toBeTruthy();
+    expect(screen.getByText('Need Help ?')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Need Help ?')).toBeNull();
@@ -222,7 +213,7 @@ describe('help dialog', () => {
       expect(screen.queryByText('Need Help ?')).toBeNull();
     } else {
       expect(open).not.toHaveBeenCalled();
-      expect(screen.getByText('Need Help ?')).toBeTruthy();
+      expect(screen.getByText('Need Help ?')).toBeOnTheScreen();
     }
   });
 });

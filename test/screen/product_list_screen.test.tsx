@@ -16,9 +16,9 @@ import {
   screen,
   settle,
   setup,
-  tearDown,
+  screenTestLifecycle,
   type Deferred,
-} from './catalogue_setup';
+} from './screen_setup';
 
 const fasteners = category({ id: 3, category_name: 'Fasteners' });
 
@@ -44,7 +44,7 @@ const page = (list: ProductDetails[], totalPages: number, total: number): PagedP
 const requestedPages = (spy: ReturnType<typeof servePages>) => spy.mock.calls.map(([p]) => p);
 
 async function openList() {
-  const user = setup({ name: '/product-list-screen', category: fasteners });
+  const user = setup([{ name: '/product-list-screen', argument: fasteners }]);
   await settle();
   return user;
 }
@@ -73,11 +73,7 @@ const cellCount = () =>
   screen.queryAllByRole('button', { name: /^Product \d+$/ }).length +
   screen.queryAllByLabelText('Loading more products').length;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  tearDown();
-  jest.useRealTimers();
-});
+screenTestLifecycle();
 
 describe('ProductListScreen: the first page', () => {
   it('shows "Getting Details..." over the empty text, then the page and the count', async () => {
@@ -86,14 +82,14 @@ describe('ProductListScreen: the first page', () => {
     await openList();
 
     expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
-    expect(screen.getByText('No product is added in this category.')).toBeTruthy();
-    expect(screen.getByText('Fasteners ')).toBeTruthy();
+    expect(screen.getByText('No product is added in this category.')).toBeOnTheScreen();
+    expect(screen.getByText('Fasteners ')).toBeOnTheScreen();
 
     first.resolve(page(products(1, 6), 2, 8));
     await settle();
     expect(spy).toHaveBeenCalledWith(1, 3);
     expect(overlay()).toBeNull();
-    expect(screen.getByText('Fasteners (8)')).toBeTruthy();
+    expect(screen.getByText('Fasteners (8)')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Product \d+$/ })).toHaveLength(6);
   });
 
@@ -101,8 +97,8 @@ describe('ProductListScreen: the first page', () => {
     servePages({ 1: page([], 0, 0) });
     await openList();
     expect(overlay()).toBeNull();
-    expect(screen.getByText('No product is added in this category.')).toBeTruthy();
-    expect(screen.getByText('Fasteners ')).toBeTruthy();
+    expect(screen.getByText('No product is added in this category.')).toBeOnTheScreen();
+    expect(screen.getByText('Fasteners ')).toBeOnTheScreen();
   });
 
   it.each([
@@ -132,7 +128,7 @@ describe('ProductListScreen: the first page', () => {
     await settle();
     await settle();
     expect(overlay()).toBeNull();
-    expect(screen.getByText('No product is added in this category.')).toBeTruthy();
+    expect(screen.getByText('No product is added in this category.')).toBeOnTheScreen();
   });
 });
 
@@ -141,7 +137,7 @@ describe('ProductListScreen: leaving early', () => {
     const first = deferred<PagedProducts>();
     servePages({ 1: first });
     // A screen beneath that loads nothing of its own when shown again.
-    setup({ name: '/product-list-screen', category: fasteners }, '/product-details-screen');
+    setup(['/product-details-screen', { name: '/product-list-screen', argument: fasteners }]);
     await settle();
     expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
 
@@ -179,7 +175,7 @@ describe('ProductListScreen: further pages', () => {
     measure(grid(), 800, 700);
     await settle();
     expect(screen.getAllByRole('button', { name: /^Product \d+$/ })).toHaveLength(8);
-    expect(screen.getByText('Fasteners (8)')).toBeTruthy();
+    expect(screen.getByText('Fasteners (8)')).toBeOnTheScreen();
 
     scrollTo(grid(), 800);
     await settle();
@@ -216,7 +212,7 @@ describe('ProductListScreen: further pages', () => {
     scrollTo(grid(), 1600, 800, 2400);
     await settle();
     expect(cellCount()).toBe(13);
-    expect(screen.getByLabelText('Loading more products')).toBeTruthy();
+    expect(screen.getByLabelText('Loading more products')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Layout Options' }));
     await user.press(screen.getByRole('button', { name: 'List' }));
@@ -302,12 +298,12 @@ describe('ProductListScreen: products', () => {
     await settle();
     expect(change).toHaveBeenCalledWith(1);
     expect(overlay()).toEqual({ kind: 'info', text: table.progress });
-    expect(screen.getByRole('button', { name: table.before })).toBeTruthy();
+    expect(screen.getByRole('button', { name: table.before })).toBeOnTheScreen();
 
     answer.resolve([200, 'Done']);
     await settle();
     expect(overlay()).toEqual({ kind: 'success', text: 'Done' });
-    expect(screen.getByRole('button', { name: table.after })).toBeTruthy();
+    expect(screen.getByRole('button', { name: table.after })).toBeOnTheScreen();
   });
 
   it('leaves the heart as it was and says so when the service refuses', async () => {
@@ -319,7 +315,7 @@ describe('ProductListScreen: products', () => {
     await user.press(screen.getByRole('button', { name: 'Add Product 1 to wishlist' }));
     await settle();
     expect(overlay()).toEqual({ kind: 'error', text: 'Error' });
-    expect(screen.getByRole('button', { name: 'Add Product 1 to wishlist' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add Product 1 to wishlist' })).toBeOnTheScreen();
   });
 
   it('keeps the products across layouts and opens a product by its id', async () => {
@@ -327,19 +323,19 @@ describe('ProductListScreen: products', () => {
     const user = await openList();
 
     await user.press(screen.getByRole('button', { name: 'Layout Options' }));
-    expect(screen.getByText('Layout Options')).toBeTruthy();
+    expect(screen.getByText('Layout Options')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'List' }));
     expect(screen.queryByText('Layout Options')).toBeNull();
-    expect(screen.getByTestId('product-list')).toBeTruthy();
+    expect(screen.getByTestId('product-list')).toBeOnTheScreen();
     expect(cellCount()).toBe(3);
 
     await user.press(screen.getByRole('button', { name: 'Layout Options' }));
     await user.press(screen.getByRole('button', { name: 'Grid' }));
-    expect(grid()).toBeTruthy();
+    expect(grid()).toBeOnTheScreen();
     expect(cellCount()).toBe(3);
 
     await user.press(screen.getByRole('button', { name: 'Product 2' }));
     await settle();
-    expect(screen.getByText('Details of product 2')).toBeTruthy();
+    expect(screen.getByText('Stub of /product-details-screen with 2')).toBeOnTheScreen();
   });
 });

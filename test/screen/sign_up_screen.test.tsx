@@ -2,15 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
-import {
-  overlay,
-  resetDevice,
-  screen,
-  settle,
-  setup,
-  stackRoutes,
-  tearDown,
-} from './account_setup';
+import { overlay, screen, settle, setup, stackRoutes, screenTestLifecycle } from './screen_setup';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
@@ -56,15 +48,7 @@ const send = (user: ReturnType<typeof setup>) =>
 
 const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetDevice();
-});
-
-afterEach(() => {
-  tearDown();
-  jest.useRealTimers();
-});
+screenTestLifecycle({ device: true });
 
 describe('SignUpScreen checks before sending', () => {
   it.each([
@@ -131,18 +115,18 @@ describe('SignUpScreen request', () => {
     await fillIn(user, { ...complete, city: '' });
 
     await send(user);
-    expect(screen.getByText('Sending Request ...')).toBeTruthy();
+    expect(screen.getByText('Sending Request ...')).toBeOnTheScreen();
     await settle();
 
     // An empty city is sent as an empty text.
     expect(call).toHaveBeenCalledWith(['Kiran Joshi', '9876512345', 'kiran-pass', '']);
     expect(overlay()).toBeNull();
-    expect(screen.getByText('✅  Success !')).toBeTruthy();
-    expect(screen.getByText('Request sent. The shop will call you.')).toBeTruthy();
+    expect(screen.getByText('✅  Success !')).toBeOnTheScreen();
+    expect(screen.getByText('Request sent. The shop will call you.')).toBeOnTheScreen();
 
     // Only "OK" closes it.
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    expect(screen.getByText('✅  Success !')).toBeTruthy();
+    expect(screen.getByText('✅  Success !')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['/login-screen', '/sign-up-screen']);
 
     await user.press(screen.getByRole('button', { name: 'OK' }));

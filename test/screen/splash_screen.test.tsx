@@ -15,18 +15,18 @@ describe('SplashScreen', () => {
 
   it('shows the logo first and makes way for the permission check after 2 seconds', async () => {
     render(<MyTollbrookApp />);
-    expect(screen.getByLabelText('Tollbrook logo')).toBeTruthy();
+    expect(screen.getByLabelText('Tollbrook logo')).toBeOnTheScreen();
 
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
-    expect(screen.getByLabelText('Tollbrook logo')).toBeTruthy();
+    expect(screen.getByLabelText('Tollbrook logo')).toBeOnTheScreen();
 
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     // The splash screen has replaced itself with the permission check.
     expect(screen.queryByLabelText('Tollbrook logo')).toBeNull();
-    expect(screen.getByText('Checking Necessary Permissions ...')).toBeTruthy();
+    expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
   });
 });

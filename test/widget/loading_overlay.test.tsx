@@ -159,7 +159,7 @@ describe('overlay host', () => {
     await act(async () => {
       void showInfoWidget('Sending Request ...');
     });
-    expect(screen.getByText('Sending Request ...')).toBeTruthy();
+    expect(screen.getByText('Sending Request ...')).toBeOnTheScreen();
     const mask = screen.getByTestId('loading-overlay-mask');
     expect(mask.props.onStartShouldSetResponder()).toBe(true);
     expect(mask.props.onResponderTerminationRequest()).toBe(false);
@@ -177,12 +177,12 @@ describe('overlay host', () => {
     await act(async () => {
       void showSuccessWidget('Order placed');
     });
-    expect(screen.getByTestId('overlay-check')).toBeTruthy();
+    expect(screen.getByTestId('overlay-check')).toBeOnTheScreen();
     await act(async () => {
       void showErrorWidget('An error occurred.');
     });
     expect(screen.queryByTestId('overlay-check')).toBeNull();
-    expect(screen.getByTestId('overlay-cross')).toBeTruthy();
-    expect(screen.getByText('An error occurred.')).toBeTruthy();
+    expect(screen.getByTestId('overlay-cross')).toBeOnTheScreen();
+    expect(screen.getByText('An error occurred.')).toBeOnTheScreen();
   });
 });

@@ -74,9 +74,9 @@ describe('the shared loading step', () => {
     await act(async () => undefined);
     expect(steps).toHaveLength(1);
     expect(overlay()).toMatchObject({ kind: 'info', text: 'Getting Details...' });
-    expect(screen.getByText('empty body')).toBeTruthy();
+    expect(screen.getByText('empty body')).toBeOnTheScreen();
     await answer(0, ['drill', 'saw']);
-    expect(screen.getByText('drill,saw')).toBeTruthy();
+    expect(screen.getByText('drill,saw')).toBeOnTheScreen();
     expect(loadingOverlay.getState().fadingOut).toBe(true);
   });
 
@@ -88,7 +88,7 @@ describe('the shared loading step', () => {
     await act(async () => undefined);
     await answer(0, outcome);
     expect(overlay()).toMatchObject({ kind: 'error', text: 'An error occurred.' });
-    expect(screen.getByText('empty body')).toBeTruthy();
+    expect(screen.getByText('empty body')).toBeOnTheScreen();
   });
 
   it('keeps the earlier list while a refresh runs, and shows only the newest answer', async () => {
@@ -98,10 +98,10 @@ describe('the shared loading step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
     fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
     expect(steps).toHaveLength(3);
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('first')).toBeOnTheScreen();
     await answer(2, ['newest']);
     await answer(1, ['stale']);
-    expect(screen.getByText('newest')).toBeTruthy();
+    expect(screen.getByText('newest')).toBeOnTheScreen();
   });
 
   it('loads again when shown after a pushed screen closes, never on a local change', async () => {

@@ -58,22 +58,22 @@ describe('TextFieldWidget', () => {
     render(<Form />);
     expect(screen.queryByText('Please enter name')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(screen.getByText('Please enter name')).toBeTruthy();
-    expect(screen.getByText('Please enter city')).toBeTruthy();
-    expect(screen.getByText('valid: false')).toBeTruthy();
+    expect(screen.getByText('Please enter name')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter city')).toBeOnTheScreen();
+    expect(screen.getByText('valid: false')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Name'), 'Asha');
     fireEvent.changeText(screen.getByLabelText('City'), 'Rajkot');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.queryByText('Please enter name')).toBeNull();
-    expect(screen.getByText('valid: true')).toBeTruthy();
+    expect(screen.getByText('valid: true')).toBeOnTheScreen();
   });
 });
 
 describe('TextFieldWidget2', () => {
   it('shows "Name : " above the read-only value', () => {
     render(<TextFieldWidget2 label="Name" value="Asha Patel" />);
-    expect(screen.getByText('Name : ')).toBeTruthy();
+    expect(screen.getByText('Name : ')).toBeOnTheScreen();
     const value = screen.getByLabelText('Name');
     expect(value.props.value).toBe('Asha Patel');
     expect(value.props.editable).toBe(false);

@@ -1,0 +1,157 @@
+// The one set-up of the screen tests: renders screens on a stack like the app's, with the
+// overlay and dialog hosts above it, and offers the timing, overlay and device helpers the
+// tests share. Suites that touch the keystore mock it themselves (jest.mock is per suite):
+//   jest.mock('expo-secure-store', () =>
+//     jest.requireActual('../fixtures/memory_secure_store').memorySecureStore());
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { rootNavigationRef } from '../../src/routes/root_navigation';
+import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
+import { ProductListScreen } from '../../src/screen/product_list_screen';
+import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
+import { HomeScreen } from '../../src/screen/tab_homes/home_screen';
+import { ChangePasswordScreen } from '../../src/screen/user/change_password_screen';
+import { LoginScreen } from '../../src/screen/user/login_screen';
+import { SignUpScreen } from '../../src/screen/user/sign_up_screen';
+import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
+import { AppDialogHost } from '../../src/widget/app_dialog_host';
+import { closeAppDialog } from '../../src/widget/dialog_store';
+import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
+import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+import type { MemorySecureStore } from '../fixtures/memory_secure_store';
+import { loggedInUser } from '../fixtures/records';
+
+export { screen };
+export { category, loggedInUser, product, products, slider } from '../fixtures/records';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+/** Stands in for a screen the suite does not test: says which route it is and its argument. */
+function RouteStub({ route }: AppScreenProps<RouteName>) {
+  const argument = (route.params as { argument?: unknown } | undefined)?.argument;
+  return (
+    <Text>
+      {argument === undefined
+        ? `Stub of ${route.name}`
+        : `Stub of ${route.name} with ${String(argument)}`}
+    </Text>
+  );
+}
+
+const screens: Partial<Record<RouteName, ComponentType<never>>> = {
+  '/login-screen': LoginScreen,
+  '/sign-up-screen': SignUpScreen,
+  '/change-password-screen': ChangePasswordScreen,
+  '/home-screen': HomeScreen,
+  '/categories-screen': CategoriesScreen,
+  '/product-list-screen': ProductListScreen,
+};
+
+const stubbed: RouteName[] = ['/dashboard-screen', '/product-details-screen'];
+
+/** A route open when the test starts: its name, or its name and argument. */
+export type OpenRoute = RouteName | { readonly name: RouteName; readonly argument: unknown };
+
+/** Renders the stack with these routes open, the last one on top; returns the user's hands. */
+export function setup(routes: readonly OpenRoute[]) {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const initialState = {
+    routes: routes.map((route) =>
+      typeof route === 'string'
+        ? { name: route }
+        : { name: route.name, params: { argument: route.argument } },
+    ),
+  } as InitialState;
+  render(
+    <LoadingOverlayHost>
+      <NavigationContainer ref={rootNavigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name as RouteName}
+              component={component as ComponentType}
+            />
+          ))}
+          {stubbed.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteStub as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AppDialogHost />
+    </LoadingOverlayHost>,
+  );
+  return user;
+}
+
+/** The route names on the stack, bottom first. */
+export const stackRoutes = () => rootNavigationRef.getRootState()?.routes.map((r) => r.name);
+
+/** The overlay message on screen, if any: its kind and text. */
+export function overlay() {
+  const message = loadingOverlay.getState().message;
+  return message ? { kind: message.kind, text: message.text } : null;
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Lets pending promises and the overlay's fades run, a step at a time. */
+export async function settle() {
+  for (let step = 0; step < 10; step++) await advance(50);
+}
+
+/** An answer the test hands out when it chooses to. */
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The in-memory keystore, in suites that mock expo-secure-store with it. */
+export const keystore = SecureStore as unknown as MemorySecureStore;
+
+export async function storeSession() {
+  await SharedPreferencesUtilities.saveUserDetails(loggedInUser());
+  await SharedPreferencesUtilities.saveToken('tok-abc.def');
+}
+
+export async function resetDevice() {
+  await SharedPreferencesUtilities.clearAllDetails();
+  keystore.entries.clear();
+  keystore.failingKeys.clear();
+}
+
+/** Fake timers and a clean device before each test, every dialog and overlay gone after it. */
+export function screenTestLifecycle({ device = false } = {}) {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    if (device) await resetDevice();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => {
+      closeAppDialog();
+      loadingOverlay.reset();
+    });
+    jest.useRealTimers();
+  });
+}
