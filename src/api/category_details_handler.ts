@@ -1,12 +1,9 @@
 import { JsonValue } from '../model/json_rules';
-import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
 import { shopRequest } from './shop_request';
 
 export class CategoryDetailsHandler {
   /** All categories (the service names the request after products). */
   static async getProductDetails(): Promise<JsonValue> {
-    return shopRequest('/api/homePageApi/getProductDetails', {
-      bearerToken: await SharedPreferencesUtilities.getToken(),
-    });
+    return shopRequest('/api/homePageApi/getProductDetails');
   }
 }

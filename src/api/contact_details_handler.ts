@@ -1,12 +1,9 @@
 import { JsonValue } from '../model/json_rules';
-import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
 import { shopRequest } from './shop_request';
 
 export class ContactDetailsHandler {
   /** The shop's name, address, telephone numbers and e-mail address. */
   static async getContactDetails(): Promise<JsonValue> {
-    return shopRequest('/api/clientWishlistApi/contactUsData', {
-      bearerToken: await SharedPreferencesUtilities.getToken(),
-    });
+    return shopRequest('/api/clientWishlistApi/contactUsData');
   }
 }

@@ -2,46 +2,46 @@ import { JsonObject, JsonValue } from '../model/json_rules';
 import { UserDetails } from '../model/user_details_model';
 import { AppConfig } from '../util/config';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
+import { ShopRequestError } from '../util/shop_request_error';
+import { RequestCredentials, ShopPath, requestCredentials } from './request_credentials';
 
-/** How a request failed before the shop service gave an answer the app can read. */
-export type ShopRequestFailure = 'network' | 'http' | 'format' | 'timeout';
-
-/** A request that did not produce a readable answer; the message is fit to show. */
-export class ShopRequestError extends Error {
-  override name = 'ShopRequestError';
-
-  constructor(
-    readonly kind: ShopRequestFailure,
-    /** The service path, for the debug log; never the body or the headers. */
-    readonly path: string,
-    message: string,
-    /** The HTTP status, for the "http" kind. */
-    readonly httpStatus?: number,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
-}
+export { ShopRequestError, isShopRequestError } from '../util/shop_request_error';
+export type { ShopRequestFailure } from '../util/shop_request_error';
 
 // The service itself sets no limit; without one, a hung request would leave a screen blocked
 // under its overlay for good.
 export const requestTimeoutMs = 30_000;
 
+/** A body that sends the customer's id is built from the stored user record. */
+export type RequestBody = JsonObject | ((user: UserDetails) => JsonObject);
+
 export interface ShopRequestOptions {
-  /** Sent as "Authorization: Bearer <token>"; null sends no such header. */
-  readonly bearerToken: string | null;
   /** Sent as JSON, keys in the order given; without a body no "Content-Type" is sent. */
-  readonly body?: JsonObject;
+  readonly body?: RequestBody;
+  /**
+   * A token in hand, sent in place of the path's listed credentials (null sends none): lets the
+   * transport be exercised on its own. Handlers leave it out.
+   */
+  readonly bearerToken?: string | null;
   readonly timeoutMs?: number;
 }
 
-/** The stored user record, read afresh for each request that sends the customer's id. */
-export async function storedUser(): Promise<UserDetails> {
-  return UserDetails.fromMap(await SharedPreferencesUtilities.getUserDetails());
+interface PreparedRequest {
+  /** Sent as "Authorization: Bearer <token>"; null sends no such header. */
+  readonly bearerToken: string | null;
+  readonly body?: JsonObject;
 }
 
-/** The one way the app talks to the shop service: a POST whose JSON answer is returned. */
-export async function shopRequest(path: string, options: ShopRequestOptions): Promise<JsonValue> {
+/**
+ * The one way the app talks to the shop service: a POST whose JSON answer is returned. The
+ * path's listed credentials decide the bearer token.
+ */
+export async function shopRequest(
+  path: ShopPath,
+  options: ShopRequestOptions = {},
+): Promise<JsonValue> {
+  // The session is read before the clock starts: only the service's answer is timed.
+  const request = await prepared(path, options);
   const timeoutMs = options.timeoutMs ?? requestTimeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,15 +59,52 @@ export async function shopRequest(path: string, options: ShopRequestOptions): Pr
     }, timeoutMs);
   });
   try {
-    return await Promise.race([exchange(path, options, controller.signal), timeout]);
+    return await Promise.race([exchange(path, request, controller.signal), timeout]);
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** Reads what the request needs from the session store; a missing session fails here. */
+async function prepared(
+  path: ShopPath,
+  { body, bearerToken }: ShopRequestOptions,
+): Promise<PreparedRequest> {
+  // Read afresh for each request, at most once, and only by requests that need it: login and
+  // sign-up run without a stored user.
+  let user: Promise<UserDetails> | undefined;
+  const storedUser = () => (user ??= readStoredUser());
+
+  const sentBody = typeof body === 'function' ? body(await storedUser()) : body;
+  // A null token in hand means "send none", so only an absent one falls back to the list.
+  const sentToken =
+    bearerToken !== undefined ? bearerToken : await tokenFor(requestCredentials[path], storedUser);
+  return { bearerToken: sentToken, body: sentBody };
+}
+
+async function tokenFor(
+  credentials: RequestCredentials,
+  storedUser: () => Promise<UserDetails>,
+): Promise<string | null> {
+  switch (credentials) {
+    case 'sessionToken':
+      return SharedPreferencesUtilities.getToken();
+    case 'recordToken':
+      return (await storedUser()).token;
+    case 'registrationToken':
+      return AppConfig.registrationToken;
+    case 'none':
+      return null;
+  }
+}
+
+async function readStoredUser(): Promise<UserDetails> {
+  return UserDetails.fromMap(await SharedPreferencesUtilities.getUserDetails());
+}
+
 async function exchange(
   path: string,
-  { bearerToken, body }: ShopRequestOptions,
+  { bearerToken, body }: PreparedRequest,
   signal: AbortSignal,
 ): Promise<JsonValue> {
   const headers: Record<string, string> = {};

@@ -1,8 +1,6 @@
 import { JsonValue } from '../model/json_rules';
 import { UserDetails } from '../model/user_details_model';
-import { AppConfig } from '../util/config';
-import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
-import { shopRequest, storedUser } from './shop_request';
+import { shopRequest } from './shop_request';
 
 /** Name, mobile number, password and city of a new customer, in this order. */
 export type SignUpValues = readonly [
@@ -21,7 +19,6 @@ export class UserDetailsHandler {
     pushToken: string,
   ): Promise<JsonValue> {
     return shopRequest('/api/clientCredentialsApi/checkCredentials', {
-      bearerToken: null,
       body: { mobileNo, password, fcmToken: pushToken },
     });
   }
@@ -30,7 +27,6 @@ export class UserDetailsHandler {
   static async addUserDetails(values: SignUpValues): Promise<JsonValue> {
     const [userName, contactNo, password, city] = values;
     return shopRequest('/api/userMasterApi/addUserDetails', {
-      bearerToken: AppConfig.registrationToken,
       body: {
         userName,
         contactNo,
@@ -51,19 +47,15 @@ export class UserDetailsHandler {
   }
 
   static async getProfileDetails(): Promise<JsonValue> {
-    const user = await storedUser();
     return shopRequest('/api/userMasterApi/getClientPersonalData', {
-      bearerToken: await SharedPreferencesUtilities.getToken(),
-      body: { clientId: user.clientId },
+      body: (user) => ({ clientId: user.clientId }),
     });
   }
 
   /** Sends `profile`'s fields under the stored customer's id (the record's own id is unused). */
   static async updateProfileDetails(profile: UserDetails): Promise<JsonValue> {
-    const user = await storedUser();
     return shopRequest('/api/userMasterApi/updateUserDetailsClient', {
-      bearerToken: await SharedPreferencesUtilities.getToken(),
-      body: {
+      body: (user) => ({
         id: user.clientId,
         modifiedBy: user.clientId,
         userName: profile.userName,
@@ -76,15 +68,18 @@ export class UserDetailsHandler {
         city: profile.city,
         pincode: profile.pincode,
         isChecked: true,
-      },
+      }),
     });
   }
 
   static async changePassword(currentPassword: string, newPassword: string): Promise<JsonValue> {
-    const user = await storedUser();
     return shopRequest('/api/clientCredentialsApi/updatePassword', {
-      bearerToken: await SharedPreferencesUtilities.getToken(),
-      body: { clientId: user.clientId, modifiedBy: user.clientId, currentPassword, newPassword },
+      body: (user) => ({
+        clientId: user.clientId,
+        modifiedBy: user.clientId,
+        currentPassword,
+        newPassword,
+      }),
     });
   }
 }

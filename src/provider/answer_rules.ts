@@ -8,6 +8,7 @@ import {
   strictParsedInteger,
   textForm,
 } from '../model/json_rules';
+import { debugLog } from '../util/debug_log';
 
 // Screens reach the service only through providers, so the request error that they may show
 // is handed on from here.
@@ -85,7 +86,7 @@ export function buildUntilFault<T>(
   try {
     for (const json of dataObjects(answer)) records.push(build(json));
   } catch (error) {
-    console.debug(`${operation}: kept ${records.length} records of a flawed answer`, error);
+    debugLog(`${operation}: kept ${records.length} records of a flawed answer`, error);
   }
   return records;
 }

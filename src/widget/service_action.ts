@@ -1,4 +1,5 @@
 import { debugLog } from '../util/debug_log';
+import { isShopRequestError } from '../util/shop_request_error';
 import {
   dismissInfoWidget,
   showErrorWidget,
@@ -13,7 +14,7 @@ export const LOADING_FAILED_TEXT = 'An error occurred.';
 export function failureText(error: unknown): string {
   // Request failures carry a message written for the user; anything else (a record that did
   // not build) is reported plainly.
-  if (error instanceof Error && error.name === 'ShopRequestError') return error.message;
+  if (isShopRequestError(error)) return error.message;
   return LOADING_FAILED_TEXT;
 }
 

@@ -2,6 +2,7 @@ import { CategoryDetailsHandler } from '../../src/api/category_details_handler';
 import { ContactDetailsHandler } from '../../src/api/contact_details_handler';
 import { OrderDetailsHandler } from '../../src/api/order_details_handler';
 import { ProductDetailsHandler } from '../../src/api/product_details_handler';
+import { RequestCredentials, requestCredentials } from '../../src/api/request_credentials';
 import { ShopRequestError, shopRequest } from '../../src/api/shop_request';
 import { SliderDetailsHandler } from '../../src/api/slider_details_handler';
 import { UserDetailsHandler } from '../../src/api/user_details_handler';
@@ -324,9 +325,22 @@ const expectedAuthorization: Record<Auth, string | undefined> = {
   registration: `Bearer ${registrationToken}`,
 };
 
+const listedCredentials: Record<Auth, RequestCredentials> = {
+  entry: 'sessionToken',
+  record: 'recordToken',
+  none: 'none',
+  registration: 'registrationToken',
+};
+
 describe('the requests on the wire', () => {
   it('cover all 29 operations', () => {
     expect(new Set(operations.map(({ path }) => path)).size).toBe(29);
+  });
+
+  it('are listed with the credentials they send, and nothing else is', () => {
+    expect(requestCredentials).toEqual(
+      Object.fromEntries(operations.map(({ path, auth }) => [path, listedCredentials[auth]])),
+    );
   });
 
   it.each(operations)('$name', async ({ call, path, auth, body }) => {
