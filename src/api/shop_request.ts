@@ -18,11 +18,6 @@ export type RequestBody = JsonObject | ((user: UserDetails) => JsonObject);
 export interface ShopRequestOptions {
   /** Sent as JSON, keys in the order given; without a body no "Content-Type" is sent. */
   readonly body?: RequestBody;
-  /**
-   * A token in hand, sent in place of the path's listed credentials (null sends none): lets the
-   * transport be exercised on its own. Handlers leave it out.
-   */
-  readonly bearerToken?: string | null;
   readonly timeoutMs?: number;
 }
 
@@ -66,20 +61,15 @@ export async function shopRequest(
 }
 
 /** Reads what the request needs from the session store; a missing session fails here. */
-async function prepared(
-  path: ShopPath,
-  { body, bearerToken }: ShopRequestOptions,
-): Promise<PreparedRequest> {
+async function prepared(path: ShopPath, { body }: ShopRequestOptions): Promise<PreparedRequest> {
   // Read afresh for each request, at most once, and only by requests that need it: login and
   // sign-up run without a stored user.
   let user: Promise<UserDetails> | undefined;
   const storedUser = () => (user ??= readStoredUser());
 
   const sentBody = typeof body === 'function' ? body(await storedUser()) : body;
-  // A null token in hand means "send none", so only an absent one falls back to the list.
-  const sentToken =
-    bearerToken !== undefined ? bearerToken : await tokenFor(requestCredentials[path], storedUser);
-  return { bearerToken: sentToken, body: sentBody };
+  const bearerToken = await tokenFor(requestCredentials[path], storedUser);
+  return { bearerToken, body: sentBody };
 }
 
 async function tokenFor(

@@ -406,7 +406,7 @@ describe('failures', () => {
     server.answer = { ...okAnswer, delayMs: 5_000 };
     const started = Date.now();
     const error = await failure(() =>
-      shopRequest('/api/homePageApi/getTrendingSubItemsData', { bearerToken: 't', timeoutMs: 200 }),
+      shopRequest('/api/homePageApi/getTrendingSubItemsData', { timeoutMs: 200 }),
     );
     expect(error.kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(2_000);
