@@ -78,7 +78,9 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   pictureArea: { flex: 7, justifyContent: 'center', paddingHorizontal: 8, paddingTop: 8 },
-  picture: { height: 130, width: '100%', borderRadius: 10 },
+  // 130 high where the cell has room for it; a narrower screen's smaller cell shrinks it to the
+  // picture area, so it never reaches the name below.
+  picture: { height: 130, flexShrink: 1, width: '100%', borderRadius: 10 },
   heart: { position: 'absolute', top: 10, right: 10 },
   nameBox: { marginTop: 8, paddingHorizontal: 4 },
   name: { textAlign: 'center', color: appTheme.onSurface },
