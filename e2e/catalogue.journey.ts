@@ -55,6 +55,44 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** The grid's cells: each opens a product and is labelled with its name, as its heart is not. */
+const gridCells = '[data-testid="product-grid"] [role="button"]:not([aria-label$=" wishlist"])';
+
+/** Each grid cell's product name, with the boxes of its picture and of its name's text. */
+async function gridCellBoxes(page: Page) {
+  // The picture's <img> comes a moment after its cell.
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll(selector)].every((cell) => cell.querySelector('img')),
+    gridCells,
+  );
+  // Functions declared inside would not run: the page lacks the transpiler's naming helper.
+  return page.locator(gridCells).evaluateAll((cells) =>
+    cells.map((cell) => {
+      const name = cell.getAttribute('aria-label')!;
+      const text = [...cell.querySelectorAll('[dir="auto"]')].find(
+        (node) => node.textContent === name,
+      );
+      const picture = cell.querySelector('img');
+      return {
+        name,
+        picture: picture?.getBoundingClientRect().toJSON() as Box | undefined,
+        text: text?.getBoundingClientRect().toJSON() as Box | undefined,
+      };
+    }),
+  );
+}
+
 test('the home tab shows the slider, the categories and the strips, and auto-play asks for nothing', async () => {
   const journey = await startJourney();
   const { page, service } = journey;
@@ -159,6 +197,32 @@ test('a first page that leaves the screen nearly empty is followed by the next a
     await waitForProducts(page, PRODUCTS_PER_CATEGORY);
     await page.waitForTimeout(500);
     assert.deepEqual(pages, [1, 2]);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('on narrow phones no grid picture reaches into the name below it', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await logIn(page);
+    await categoryTile(page, 'Fasteners').click();
+    await waitForProducts(page, 6);
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: 740 });
+      await page.waitForTimeout(300);
+      const cells = await gridCellBoxes(page);
+      assert.ok(cells.length >= 6, `only ${cells.length} cells at ${width} pixels`);
+      for (const { name, picture, text } of cells) {
+        assert.ok(picture && text, `"${name}" at ${width} pixels lacks its picture or name`);
+        assert.ok(
+          !overlaps(picture, text),
+          `"${name}" at ${width} pixels: picture ${JSON.stringify(picture)}, name ${JSON.stringify(text)}`,
+        );
+      }
+    }
   } finally {
     await journey.finish();
   }

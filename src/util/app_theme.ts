@@ -8,6 +8,8 @@ export const appTheme = {
   background: '#FFFFFF',
   /** The body text colour: text that sets no colour of its own takes this one. */
   onSurface: '#231918',
+  /** Secondary text under a product's name, such as its short description. */
+  nearBlack: '#1F1F1F',
   outline: '#000000',
 } as const;
 

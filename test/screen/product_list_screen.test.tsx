@@ -318,6 +318,19 @@ describe('ProductListScreen: products', () => {
     expect(screen.getByRole('button', { name: 'Add Product 1 to wishlist' })).toBeOnTheScreen();
   });
 
+  it('keeps the layout when the layout dialog is closed without a choice', async () => {
+    servePages({ 1: page(products(1, 3), 1, 3) });
+    const user = await openList();
+    await user.press(screen.getByRole('button', { name: 'Layout Options' }));
+    expect(screen.getByText('Layout Options')).toBeOnTheScreen();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(screen.queryByText('Layout Options')).not.toBeOnTheScreen();
+    expect(grid()).toBeOnTheScreen();
+    expect(cellCount()).toBe(3);
+  });
+
   it('keeps the products across layouts and opens a product by its id', async () => {
     servePages({ 1: page(products(1, 3), 1, 3) });
     const user = await openList();

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { ProductDetails } from '../model/product_details_model';
+import { ProductDetailsProvider } from '../provider/product_details_provider';
+import { debugLog } from '../util/debug_log';
+import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../widget/info_widget';
+import { failureText } from '../widget/service_action';
+import { GETTING_DETAILS_TEXT, useIsMounted } from '../widget/support_details_loader';
+
+/** A first page that leaves less than this below the visible area is followed by the next. */
+export const FILL_DISTANCE = 200;
+// Scroll offsets arrive as fractions of a pixel on some screens.
+const END_TOLERANCE = 1;
+
+interface Paging {
+  /** Number of the last page requested. */
+  currentPage: number;
+  /** From the first page only. */
+  totalPages: number;
+  loadingMore: boolean;
+  /** The one check after the first page, waiting for the list to be measured. */
+  fillCheckPending: boolean;
+}
+
+interface Extent {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/** What the grid or list that shows the pages reports, so that the next page comes in time. */
+export interface ProductPageEvents {
+  onLayout(event: LayoutChangeEvent): void;
+  onContentSizeChange(width: number, height: number): void;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+}
+
+export interface ProductPages {
+  /** Every product loaded so far, in the order of the pages. */
+  readonly products: readonly ProductDetails[];
+  /** The category's number of products, as the first page reported it. */
+  readonly totalRecords: number;
+  /** True while a further page is on its way. */
+  readonly loadingMore: boolean;
+  readonly events: ProductPageEvents;
+  /** Replaces one loaded product, after a change the service has agreed to. */
+  updateProduct(productId: number, change: (product: ProductDetails) => ProductDetails): void;
+}
+
+/**
+ * The products of a category, page by page. The first page is loaded once, under the info
+ * overlay; the next one when the layout is scrolled to its very end, or at once when the first
+ * page leaves the layout nearly empty. One further page at a time.
+ */
+export function useProductPages(categoryId: number | undefined): ProductPages {
+  const [products, setProducts] = useState<ProductDetails[]>([]);
+  const [totalRecords, setTotalRecords] = useState(0);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const isMounted = useIsMounted();
+  // Read and written synchronously, so two scroll events in one frame cannot start two loads.
+  const paging = useRef<Paging>({
+    currentPage: 1,
+    totalPages: 0,
+    loadingMore: false,
+    fillCheckPending: false,
+  });
+  const extent = useRef<Extent>({ offset: 0, viewport: 0, content: 0 });
+
+  const fetchMoreProducts = useCallback(async (category: number) => {
+    const state = paging.current;
+    if (state.loadingMore) return;
+    state.loadingMore = true;
+    state.currentPage += 1;
+    const page = state.currentPage;
+    setLoadingMore(true);
+    try {
+      const [, , list] = await ProductDetailsProvider.getProductDetails(page, category);
+      if (list.length > 0) setProducts((loaded) => [...loaded, ...list]);
+    } catch (error) {
+      debugLog(`Loading page ${page} failed`, error);
+      // The page was never delivered: reaching the end again asks for it once more.
+      if (state.currentPage === page) state.currentPage = page - 1;
+      await showErrorWidget(failureText(error));
+    } finally {
+      state.loadingMore = false;
+      setLoadingMore(false);
+    }
+  }, []);
+
+  const fetchProducts = useCallback(
+    async (category: number) => {
+      void showInfoWidget(GETTING_DETAILS_TEXT);
+      try {
+        const [, , list, totalPages, records] = await ProductDetailsProvider.getProductDetails(
+          paging.current.currentPage,
+          category,
+        );
+        // A screen closed meanwhile must not leave its overlay blocking the app.
+        if (isMounted()) {
+          paging.current.totalPages = totalPages;
+          paging.current.fillCheckPending = list.length > 0;
+          setTotalRecords(records);
+          setProducts(list);
+        }
+        await dismissInfoWidget();
+      } catch (error) {
+        debugLog('Loading the first page failed', error);
+        await showErrorWidget(failureText(error));
+      }
+    },
+    [isMounted],
+  );
+
+  // The first page is loaded once; coming back from a product's details keeps what is loaded.
+  useEffect(() => {
+    if (categoryId !== undefined) void fetchProducts(categoryId);
+  }, [categoryId, fetchProducts]);
+
+  const hasMorePages = () => paging.current.currentPage < paging.current.totalPages;
+
+  /** Once the first page is measured: fill a screen that it leaves nearly empty. */
+  const checkFill = () => {
+    const state = paging.current;
+    const { offset, viewport, content } = extent.current;
+    if (!state.fillCheckPending || viewport === 0 || content === 0 || categoryId === undefined) {
+      return;
+    }
+    state.fillCheckPending = false;
+    const below = content - (offset + viewport);
+    if (below < FILL_DISTANCE && hasMorePages()) void fetchMoreProducts(categoryId);
+  };
+
+  const events: ProductPageEvents = {
+    onLayout(event) {
+      extent.current.viewport = event.nativeEvent.layout.height;
+      checkFill();
+    },
+    onContentSizeChange(_width, height) {
+      extent.current.content = height;
+      checkFill();
+    },
+    onScroll(event) {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      extent.current = {
+        offset: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
+      const atEnd = contentOffset.y >= maxOffset - END_TOLERANCE;
+      if (atEnd && hasMorePages() && categoryId !== undefined) void fetchMoreProducts(categoryId);
+    },
+  };
+
+  const updateProduct = useCallback(
+    (productId: number, change: (product: ProductDetails) => ProductDetails) =>
+      setProducts((loaded) =>
+        loaded.map((item) => (item.productId === productId ? change(item) : item)),
+      ),
+    [],
+  );
+
+  return { products, totalRecords, loadingMore, events, updateProduct };
+}

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ProductDetails } from '../model/product_details_model';
+import { appTheme } from '../util/app_theme';
+import { FittedTextWidget } from './fitted_text_widget';
+import { ProductPictureWidget } from './product_picture_widget';
+import { WishlistButtonWidget } from './wishlist_button_widget';
+
+/** Space between the cells of a product grid, and around the grid. */
+export const PRODUCT_GRID_GAP = 8;
+
+/** The side of a square cell in a two-column product grid this wide, gaps included. */
+export function productGridCellSize(gridWidth: number): number {
+  return (gridWidth - 3 * PRODUCT_GRID_GAP) / 2;
+}
+
+export interface ProductGridCellWidgetProps {
+  product: ProductDetails;
+  /** The cell is square: its width and height. */
+  size: number;
+  /** A tap anywhere on the cell but its heart. */
+  onOpen(product: ProductDetails): void;
+  onToggleWishlist(product: ProductDetails): void;
+}
+
+/** A product in a grid: its picture with the heart over it, its name and short description. */
+export function ProductGridCellWidget({
+  product,
+  size,
+  onOpen,
+  onToggleWishlist,
+}: ProductGridCellWidgetProps) {
+  return (
+    <View style={[styles.cell, { width: size, height: size }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.productName}
+        onPress={() => onOpen(product)}
+        style={styles.fill}
+      >
+        <View style={styles.pictureArea}>
+          <ProductPictureWidget images={product.images} style={styles.picture} contentFit="cover" />
+        </View>
+        <FittedTextWidget
+          text={product.productName}
+          fontSize={18}
+          style={styles.name}
+          containerStyle={styles.nameBox}
+        />
+        {/* At most two lines, counting only the description's own line breaks. */}
+        <FittedTextWidget
+          text={product.shortDescription}
+          fontSize={16}
+          weight="regular"
+          maxLines={2}
+          style={styles.description}
+          containerStyle={styles.descriptionBox}
+        />
+      </Pressable>
+      <View style={styles.heart}>
+        <WishlistButtonWidget
+          productName={product.productName}
+          onWishlist={product.wishlistFlag === 1}
+          onToggle={() => onToggleWishlist(product)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#D3D3D3',
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  fill: { flex: 1 },
+  pictureArea: { flex: 7, justifyContent: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  // 130 high where the cell has room for it; a narrower screen's smaller cell shrinks it to the
+  // picture area, so it never reaches the name below.
+  picture: { height: 130, flexShrink: 1, width: '100%', borderRadius: 10 },
+  heart: { position: 'absolute', top: 10, right: 10 },
+  nameBox: { marginTop: 8, paddingHorizontal: 4 },
+  name: { textAlign: 'center', color: appTheme.onSurface },
+  descriptionBox: { marginBottom: 4, paddingHorizontal: 4 },
+  description: { color: appTheme.nearBlack, textAlign: 'center' },
+});

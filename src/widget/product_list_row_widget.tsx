@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ProductDetails } from '../model/product_details_model';
+import { appTheme } from '../util/app_theme';
+import { FittedTextWidget } from './fitted_text_widget';
+import { ProductPictureWidget } from './product_picture_widget';
+import { WishlistButtonWidget } from './wishlist_button_widget';
+
+export interface ProductListRowWidgetProps {
+  product: ProductDetails;
+  /** The picture is square, this wide. */
+  pictureWidth: number;
+  /** A tap anywhere on the row but its heart. */
+  onOpen(product: ProductDetails): void;
+  onToggleWishlist(product: ProductDetails): void;
+}
+
+/** A product in a list: its picture, its name over its short description, and its heart. */
+export function ProductListRowWidget({
+  product,
+  pictureWidth,
+  onOpen,
+  onToggleWishlist,
+}: ProductListRowWidgetProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.productName}
+        onPress={() => onOpen(product)}
+        style={styles.main}
+      >
+        <ProductPictureWidget
+          images={product.images}
+          style={{ width: pictureWidth, height: pictureWidth }}
+          contentFit="contain"
+          failureLook="no-image"
+        />
+        <View style={styles.texts}>
+          <FittedTextWidget text={product.productName} fontSize={18} style={styles.name} />
+          <FittedTextWidget
+            text={product.shortDescription}
+            fontSize={16}
+            weight="regular"
+            style={styles.description}
+          />
+        </View>
+      </Pressable>
+      <WishlistButtonWidget
+        productName={product.productName}
+        onWishlist={product.wishlistFlag === 1}
+        onToggle={() => onToggleWishlist(product)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 7,
+    marginHorizontal: 10,
+    marginVertical: 3,
+    paddingLeft: 7,
+    paddingRight: 4,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginHorizontal: 8 },
+  name: { color: appTheme.onSurface },
+  description: { color: appTheme.nearBlack },
+});
