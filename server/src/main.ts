@@ -8,7 +8,9 @@ const usage = `Usage: npm run server -- [options]
   --db PATH        database file (default: server/data/shop.sqlite)
   --reset          throw the database away and seed the demo data again
   --web-root DIR   also serve the web export in DIR at "/"
-  --request-log    keep a log of requests at GET/DELETE /__dev/requests`;
+  --request-log    keep a log of requests at GET/DELETE /__dev/requests
+Limits (session idle time, failed logins, quantities, extra host names) are settings:
+SHOP_* environment variables or .env.local, listed in server/README.md.`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({

@@ -42,3 +42,80 @@ export function registrationToken(): string {
   loadSettings();
   return process.env.EXPO_PUBLIC_REGISTRATION_TOKEN ?? '';
 }
+
+/** The service's limits; each has a setting (an environment variable, or .env.local). */
+export interface ServiceSettings {
+  /** A session that has not been used for this long has ended (SHOP_SESSION_IDLE_DAYS). */
+  readonly sessionIdleMs: number;
+  /** The largest quantity of one line (SHOP_MAX_QUANTITY). */
+  readonly maxQuantity: number;
+  /** Failed logins of one mobile number within the window that stop further tries; 0: off. */
+  readonly loginFailuresPerNumber: number;
+  /** Failed logins from one client address within the window that stop further tries; 0: off. */
+  readonly loginFailuresPerAddress: number;
+  /** How far back failed logins count (SHOP_LOGIN_FAILURE_WINDOW_MINUTES). */
+  readonly loginFailureWindowMs: number;
+  /** Host names accepted in the Host header besides the loopback ones (SHOP_ALLOWED_HOSTS). */
+  readonly allowedHosts: readonly string[];
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+const minuteMs = 60 * 1000;
+
+export const defaultSettings: ServiceSettings = {
+  sessionIdleMs: 90 * dayMs,
+  maxQuantity: 100_000,
+  loginFailuresPerNumber: 5,
+  loginFailuresPerAddress: 5,
+  loginFailureWindowMs: 10 * minuteMs,
+  allowedHosts: [],
+};
+
+/**
+ * A number setting from the environment, or the fallback when it is not set: "positive" takes
+ * any number above 0, "whole" a whole number of 1 or more, "count" a whole number of 0 or more.
+ */
+function numberSetting(name: string, fallback: number, kind: 'positive' | 'whole' | 'count') {
+  const raw = (process.env[name] ?? '').trim();
+  if (raw === '') return fallback;
+  const value = Number(raw);
+  const wanted = {
+    positive: { fits: Number.isFinite(value) && value > 0, text: 'a number above 0' },
+    whole: { fits: Number.isSafeInteger(value) && value >= 1, text: 'a whole number of 1 or more' },
+    count: { fits: Number.isSafeInteger(value) && value >= 0, text: 'a whole number of 0 or more' },
+  }[kind];
+  if (!wanted.fits) throw new Error(`the setting ${name} must be ${wanted.text}, not "${raw}"`);
+  return value;
+}
+
+/** The settings as the environment and the settings files give them, defaults elsewhere. */
+export function settingsFromEnvironment(): ServiceSettings {
+  loadSettings();
+  const hosts = (process.env.SHOP_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((host: string) => host.trim().toLowerCase())
+    .filter((host: string) => host !== '');
+  return {
+    sessionIdleMs:
+      numberSetting('SHOP_SESSION_IDLE_DAYS', defaultSettings.sessionIdleMs / dayMs, 'positive') *
+      dayMs,
+    maxQuantity: numberSetting('SHOP_MAX_QUANTITY', defaultSettings.maxQuantity, 'whole'),
+    loginFailuresPerNumber: numberSetting(
+      'SHOP_LOGIN_FAILURES_PER_NUMBER',
+      defaultSettings.loginFailuresPerNumber,
+      'count',
+    ),
+    loginFailuresPerAddress: numberSetting(
+      'SHOP_LOGIN_FAILURES_PER_ADDRESS',
+      defaultSettings.loginFailuresPerAddress,
+      'count',
+    ),
+    loginFailureWindowMs:
+      numberSetting(
+        'SHOP_LOGIN_FAILURE_WINDOW_MINUTES',
+        defaultSettings.loginFailureWindowMs / minuteMs,
+        'positive',
+      ) * minuteMs,
+    allowedHosts: hosts,
+  };
+}

@@ -1,18 +1,31 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { sameSecret, sessionUser } from './auth/sessions';
+import { LoginGuard } from './auth/login_limits';
+import { sameSecret, SessionStore } from './auth/sessions';
 import { openShopDatabase, type ShopDatabase } from './db/database';
 import { failure, type Answer } from './http/answers';
 import { BadRequest, RequestFields, type JsonObject } from './http/request_fields';
-import { Forbidden, RouteContext, type Route } from './http/route_types';
+import { HostCheck, readRequestTarget } from './http/request_target';
+import {
+  Forbidden,
+  RouteContext,
+  type Route,
+  type RouteServices,
+  type ServiceHooks,
+} from './http/route_types';
 import { StaticSite } from './http/static_files';
 import { accountRoutes } from './routes/account_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { orderRoutes } from './routes/order_routes';
 import { wishlistRoutes } from './routes/wishlist_routes';
-import { defaultDbPath, registrationToken } from './service_config';
+import {
+  defaultDbPath,
+  registrationToken,
+  settingsFromEnvironment,
+  type ServiceSettings,
+} from './service_config';
 
 export const imagePathPrefix = '/Tollbrook/uploadsimgs/';
 const maxBodyBytes = 1024 * 1024;
@@ -34,6 +47,11 @@ export interface ShopServiceOptions {
   readonly webRoot?: string;
   /** Keep a log of every request, readable at /__dev/requests. */
   readonly requestLog?: boolean;
+  /** Settings in place of the ones the environment gives (tests use short limits). */
+  readonly settings?: Partial<ServiceSettings>;
+  /** The clock, in milliseconds since 1970; tests move it on by hand. */
+  readonly now?: () => number;
+  readonly testHooks?: ServiceHooks;
 }
 
 export interface RequestLogEntry {
@@ -77,13 +95,21 @@ function sendJson(res: http.ServerResponse, httpStatus: number, value: unknown):
 
 class BodyTooLarge extends Error {}
 
+/** The client closed the connection before its request was read: nobody is left to answer. */
+class ClientGone extends Error {}
+
 async function readBody(req: http.IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) throw new BodyTooLarge();
-    chunks.push(chunk as Buffer);
+  try {
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length;
+      if (size > maxBodyBytes) throw new BodyTooLarge();
+      chunks.push(chunk as Buffer);
+    }
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge) && req.destroyed) throw new ClientGone();
+    throw error;
   }
   return Buffer.concat(chunks).toString('utf8');
 }
@@ -110,16 +136,33 @@ function bearerToken(req: http.IncomingMessage): string | undefined {
 
 export async function startShopService(options: ShopServiceOptions): Promise<ShopService> {
   const site = options.webRoot ? new StaticSite(options.webRoot) : undefined;
+  // Read first: a setting that cannot be read stops the start before the database is opened.
+  const settings: ServiceSettings = { ...settingsFromEnvironment(), ...options.settings };
   const db = openShopDatabase(options.dbPath ?? defaultDbPath, { reset: options.reset });
   const routes = new Map(allRoutes.map((route) => [route.path, route]));
   const requestLog: RequestLogEntry[] | undefined = options.requestLog ? [] : undefined;
   const signUpToken = registrationToken();
+  const hostCheck = new HostCheck(settings.allowedHosts);
+  const now = options.now ?? Date.now;
+  const services: RouteServices = {
+    settings,
+    sessions: new SessionStore(db, settings.sessionIdleMs, now),
+    loginGuard: new LoginGuard(
+      {
+        perNumber: settings.loginFailuresPerNumber,
+        perAddress: settings.loginFailuresPerAddress,
+        windowMs: settings.loginFailureWindowMs,
+      },
+      now,
+    ),
+    hooks: options.testHooks ?? {},
+  };
 
   async function answerApi(req: http.IncomingMessage, res: http.ServerResponse, route: Route) {
     let userId = 0;
     const token = bearerToken(req);
     if (route.access === 'session') {
-      const id = token ? sessionUser(db, token) : undefined;
+      const id = token ? services.sessions.user(token) : undefined;
       if (id === undefined) return sendJson(res, 401, failure(401, 'Unauthorized'));
       userId = id;
     } else if (route.access === 'registration') {
@@ -131,7 +174,9 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     let answer: Answer;
     try {
       const fields = new RequestFields(parseBody(await readBody(req)));
-      answer = await route.handle(new RouteContext(db, userId, fields));
+      answer = await route.handle(
+        new RouteContext(db, userId, fields, services, req.socket.remoteAddress ?? ''),
+      );
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         return sendJson(res, 413, failure(413, 'The request body is too large'));
@@ -185,7 +230,12 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
     const method = req.method ?? 'GET';
-    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const target = readRequestTarget(req.url ?? '');
+    if (!hostCheck.accepts(req.headers.host) || (target?.host && !hostCheck.accepts(target.host))) {
+      return sendJson(res, 421, failure(421, 'This service does not answer to that host name'));
+    }
+    if (!target) return sendJson(res, 400, failure(400, 'The request target is not a valid path'));
+    const urlPath = target.path;
     for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
     const isDevPath = urlPath === '/__dev/requests';
     if (requestLog && !isDevPath) {
@@ -216,6 +266,10 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof ClientGone) {
+        res.destroy();
+        return;
+      }
       console.error('shop service: request failed', req.method, req.url, error);
       if (!res.headersSent) sendJson(res, 500, failure(500, 'Internal error'));
       else res.destroy();

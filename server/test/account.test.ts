@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { allRoutes, demoCustomers, registrationToken, TestShop } from './service_harness';
+import {
+  allRoutes,
+  demoCustomers,
+  FakeClock,
+  registrationToken,
+  TestShop,
+} from './service_harness';
 
 const loginPath = '/api/clientCredentialsApi/checkCredentials';
 const signUpPath = '/api/userMasterApi/addUserDetails';
@@ -322,5 +328,201 @@ describe('change password', () => {
     assert.equal(oldLogin.json.status, 401);
     const newLogin = await shop.post(loginPath, { mobileNo, password: 'brand new', fcmToken: '' });
     assert.equal(newLogin.json.status, 200);
+  });
+});
+
+describe('login racing a password change', () => {
+  it('opens no session on a password that was changed while it was being checked', async () => {
+    // The next login to pass its password check waits there until the test lets it go on.
+    let gate: { reached: () => void; released: Promise<void> } | undefined;
+    const shop = await TestShop.start({
+      testHooks: {
+        async afterLoginPasswordCheck() {
+          const taken = gate;
+          gate = undefined;
+          if (!taken) return;
+          taken.reached();
+          await taken.released;
+        },
+      },
+    });
+    try {
+      const { mobileNo, password } = demoCustomers[1];
+      const { token, uid } = await shop.login(1, 'phone');
+      let reached = () => {};
+      let release = () => {};
+      const atCheck = new Promise<void>((resolve) => (reached = resolve));
+      gate = { reached, released: new Promise<void>((resolve) => (release = resolve)) };
+
+      const racing = shop.loginWith(mobileNo, password, 'tablet');
+      await atCheck;
+      const change = await shop.post(
+        passwordPath,
+        { clientId: uid, modifiedBy: uid, currentPassword: password, newPassword: 'changed now' },
+        token,
+      );
+      assert.equal(change.json.status, 200);
+      release();
+
+      const login = await racing;
+      assert.equal(login.httpStatus, 200);
+      assert.equal(login.json.status, 401);
+      assert.equal(login.json.token, undefined);
+      const { open } = shop.service.db
+        .prepare('SELECT COUNT(*) AS open FROM sessions WHERE user_id = ?')
+        .get(uid) as { open: number };
+      assert.equal(open, 0);
+      assert.equal((await shop.loginWith(mobileNo, 'changed now')).json.status, 200);
+    } finally {
+      await shop.stop();
+    }
+  });
+});
+
+describe('idle sessions', () => {
+  const dayMs = 24 * 60 * 60 * 1000;
+  let shop: TestShop;
+  const clock = new FakeClock();
+  before(async () => {
+    shop = await TestShop.start({ now: clock.now });
+  });
+  after(() => shop.stop());
+
+  const sessionsOf = (uid: number) =>
+    (
+      shop.service.db
+        .prepare('SELECT COUNT(*) AS open FROM sessions WHERE user_id = ?')
+        .get(uid) as { open: number }
+    ).open;
+
+  it('keeps a session in use and ends one left unused for 90 days', async () => {
+    const { token, uid } = await shop.login(0, 'idle-phone');
+    for (let i = 0; i < 3; i++) {
+      clock.advance(89 * dayMs);
+      assert.equal((await shop.post(profilePath, { clientId: uid }, token)).json.status, 200);
+    }
+    clock.advance(90 * dayMs + 60_000);
+    const reply = await shop.post(profilePath, { clientId: uid }, token);
+    assert.equal(reply.httpStatus, 401);
+    assert.equal(reply.json.status, 401);
+    assert.equal(sessionsOf(uid), 0);
+  });
+
+  it('removes expired sessions that are never used again', async () => {
+    for (const device of ['a', 'b', 'c']) await shop.login(1, device);
+    const { uid } = await shop.login(1, 'd');
+    assert.equal(sessionsOf(uid), 4);
+    clock.advance(91 * dayMs);
+    // Any later login sweeps the expired sessions away.
+    await shop.login(2);
+    assert.equal(sessionsOf(uid), 0);
+  });
+
+  it('takes the idle time from its setting', async () => {
+    const quick = await TestShop.start({ now: clock.now, settings: { sessionIdleMs: 60_000 } });
+    try {
+      const { token, uid } = await quick.login(0);
+      clock.advance(59_000);
+      assert.equal((await quick.post(profilePath, { clientId: uid }, token)).httpStatus, 200);
+      clock.advance(61_000);
+      assert.equal((await quick.post(profilePath, { clientId: uid }, token)).httpStatus, 401);
+    } finally {
+      await quick.stop();
+    }
+  });
+});
+
+describe('failed-login limit', () => {
+  const minuteMs = 60 * 1000;
+  const tooMany = 'Too many attempts. Please try again in a few minutes.';
+  const { mobileNo, password } = demoCustomers[0];
+
+  async function withShop(
+    settings: Record<string, unknown>,
+    body: (shop: TestShop, clock: FakeClock) => Promise<void>,
+  ) {
+    const clock = new FakeClock();
+    const shop = await TestShop.start({ now: clock.now, settings });
+    try {
+      await body(shop, clock);
+    } finally {
+      await shop.stop();
+    }
+  }
+
+  const assertLimited = (reply: { httpStatus: number; json: any }) => {
+    assert.equal(reply.httpStatus, 200);
+    assert.equal(reply.json.status, 429);
+    assert.equal(reply.json.message, tooMany);
+    assert.equal(reply.json.token, undefined);
+  };
+
+  it('stops a mobile number after 5 failures in 10 minutes, the right password too', async () => {
+    await withShop({ loginFailuresPerAddress: 0 }, async (shop, clock) => {
+      for (let i = 0; i < 5; i++) {
+        assert.equal((await shop.loginWith(mobileNo, `guess ${i}`)).json.status, 401);
+        clock.advance(minuteMs);
+      }
+      assertLimited(await shop.loginWith(mobileNo, password));
+      assertLimited(await shop.loginWith(mobileNo, 'guess 6'));
+      // Another customer is not held up.
+      assert.equal(
+        (await shop.loginWith(demoCustomers[1].mobileNo, demoCustomers[1].password)).json.status,
+        200,
+      );
+      // Ten minutes after the first failure fewer than five remain in the window.
+      clock.advance(5 * minuteMs + 1000);
+      assert.equal((await shop.loginWith(mobileNo, password)).json.status, 200);
+    });
+  });
+
+  it('stops a client address after 5 failures in 10 minutes, whatever the number', async () => {
+    await withShop({}, async (shop, clock) => {
+      for (let i = 0; i < 5; i++) {
+        assert.equal((await shop.loginWith(`900000000${i}`, 'guess')).json.status, 401);
+      }
+      assertLimited(await shop.loginWith(mobileNo, password));
+      clock.advance(10 * minuteMs + 1000);
+      assert.equal((await shop.loginWith(mobileNo, password)).json.status, 200);
+    });
+  });
+
+  it('counts guesses that arrive at the same moment', async () => {
+    await withShop({ loginFailuresPerAddress: 0 }, async (shop) => {
+      const replies = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => shop.loginWith(mobileNo, `guess ${i}`)),
+      );
+      const checked = replies.filter((r) => r.json.status === 401).length;
+      assert.ok(checked <= 5, `${checked} guesses were checked`);
+      assertLimited(await shop.loginWith(mobileNo, password));
+    });
+  });
+
+  it('lets failures older than the window go, and a login clears its number', async () => {
+    await withShop({ loginFailuresPerAddress: 0 }, async (shop, clock) => {
+      for (let i = 0; i < 4; i++) await shop.loginWith(mobileNo, 'wrong');
+      clock.advance(10 * minuteMs + 1000);
+      for (let i = 0; i < 4; i++) await shop.loginWith(mobileNo, 'wrong');
+      assert.equal((await shop.loginWith(mobileNo, password)).json.status, 200);
+      for (let i = 0; i < 4; i++) await shop.loginWith(mobileNo, 'wrong');
+      assert.equal((await shop.loginWith(mobileNo, password)).json.status, 200);
+    });
+  });
+
+  it('takes its limits and window from the settings', async () => {
+    const settings = {
+      loginFailuresPerNumber: 2,
+      loginFailuresPerAddress: 3,
+      loginFailureWindowMs: minuteMs,
+    };
+    await withShop(settings, async (shop, clock) => {
+      await shop.loginWith(mobileNo, 'wrong');
+      await shop.loginWith(mobileNo, 'wrong');
+      assertLimited(await shop.loginWith(mobileNo, password));
+      await shop.loginWith('9000000001', 'wrong');
+      assertLimited(await shop.loginWith(demoCustomers[1].mobileNo, demoCustomers[1].password));
+      clock.advance(minuteMs + 1000);
+      assert.equal((await shop.loginWith(mobileNo, password)).json.status, 200);
+    });
   });
 });

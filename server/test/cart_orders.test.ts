@@ -79,7 +79,7 @@ describe('cart and orders', () => {
     return pending[pending.length - 1].order_no_generate_id;
   }
 
-  it('keeps one cart line per size and adds up a size added twice', async () => {
+  it('gives every addition a cart line of its own, a size added twice included', async () => {
     await addToCart(1, '1/2 inch', 2, 'first');
     await addToCart(1, '1 inch', 1);
     await addToCart(1, '1/2 inch', 3);
@@ -87,11 +87,12 @@ describe('cart and orders', () => {
     assert.deepEqual(
       lines.map((l) => [l.size1, l.quantity, l.customer_description]),
       [
-        ['1/2 inch', 5, 'first'],
+        ['1/2 inch', 2, 'first'],
         ['1 inch', 1, ''],
+        ['1/2 inch', 3, ''],
       ],
     );
-    assert.equal(await cartCount(), 2);
+    assert.equal(await cartCount(), 3);
     for (const line of lines) {
       assert.equal(line.sub_item_master_id, 1);
       assert.equal(line.rate1, '');
@@ -100,6 +101,53 @@ describe('cart and orders', () => {
     }
     for (const line of lines) await call(api.remove, { subItemMasterId: line.id });
     assert.equal(await cartCount(), 0);
+  });
+
+  it("keeps another device's addition when an order is placed from an older cart", async () => {
+    await addToCart(1, '1 inch', 2, 'from the phone');
+    const seenByPhone = await cartLines();
+    const tablet = await shop.login(2, 'tablet');
+    const added = await shop.post(
+      api.add,
+      {
+        clientId: uid,
+        subItemMasterId: 1,
+        size1: '1 inch',
+        quantity: 3,
+        customerDescription: 'from the tablet',
+        status: 'cart',
+        createdBy: uid,
+      },
+      tablet.token,
+    );
+    assert.equal(added.json.status, 200);
+
+    const placed = await call(api.place, {
+      clientId: uid,
+      statusToBeUpdate: 'pending',
+      shipping_address: 'Site Office, Sama Savli Road, Vadodara',
+      preferredTransport: 'Gati Express',
+      itemArrayJson: seenByPhone.map((l) => ({
+        id: l.id,
+        quantity: l.quantity,
+        custDescription: l.customer_description,
+      })),
+    });
+    assert.equal(placed.json.status, 200);
+    const pending = await ordersIn('pending');
+    const orderNo = pending[pending.length - 1].order_no_generate_id;
+    assert.deepEqual(
+      (await orderLines(orderNo)).map((l) => [l.size1, l.quantity, l.customer_description]),
+      [['1 inch', 2, 'from the phone']],
+    );
+    // The tablet's line was not in the order the phone sent, so it is still in the cart.
+    const cart = await cartLines();
+    assert.deepEqual(
+      cart.map((l) => [l.sub_item_master_id, l.size1, l.quantity, l.customer_description]),
+      [[1, '1 inch', 3, 'from the tablet']],
+    );
+    assert.equal(await cartCount(), 1);
+    await call(api.remove, { subItemMasterId: cart[0].id });
   });
 
   it('takes the empty size for a product sold in one form', async () => {
@@ -253,6 +301,73 @@ describe('cart and orders', () => {
     assert.ok((await ordersIn('cancel')).some((o) => o.order_no_generate_id === orderNo));
   });
 
+  it('sends a priced order back to the shop when one of its lines is removed', async () => {
+    const orderNo = await placeOrderOf([61, '1 L', 1], [62, '1 L', 2]);
+    shopSide('fill-rates', String(orderNo));
+    assert.ok((await ordersIn('ready_to_confirm')).some((o) => o.order_no_generate_id === orderNo));
+    const [first, second] = await orderLines(orderNo);
+    assert.equal((await call(api.remove, { subItemMasterId: first.id })).json.status, 200);
+    assert.ok((await ordersIn('pending')).some((o) => o.order_no_generate_id === orderNo));
+    assert.ok(
+      !(await ordersIn('ready_to_confirm')).some((o) => o.order_no_generate_id === orderNo),
+    );
+    // The old prices cannot be confirmed; new ones can.
+    assert.equal((await setStatus(orderNo, 'confirmed_by_client')).json.status, 400);
+    shopSide('fill-rates', String(orderNo));
+    const [priced] = await orderLines(orderNo);
+    assert.equal(priced.id, second.id);
+    assert.deepEqual([priced.packing_qty, priced.packing_charges], [1, 50]);
+    assert.equal((await setStatus(orderNo, 'confirmed_by_client')).json.status, 200);
+  });
+
+  it('refuses quantities above 100000 in the cart, a new order and an order change', async () => {
+    const tooMany = [100_001, 2 ** 31, Number.MAX_SAFE_INTEGER];
+    for (const quantity of tooMany) {
+      const reply = await addToCart(1, '1 inch', quantity);
+      assert.equal(reply.httpStatus, 200);
+      assert.equal(reply.json.status, 400);
+      assert.match(reply.json.message, /quantity/i);
+      assert.match(reply.json.message, /100000/);
+    }
+    assert.equal(await cartCount(), 0);
+
+    assert.equal((await addToCart(1, '1 inch', 100_000)).json.status, 200);
+    const cart = await cartLines();
+    const order = (quantity: number) =>
+      call(api.place, {
+        clientId: uid,
+        statusToBeUpdate: 'pending',
+        shipping_address: 'Somewhere',
+        preferredTransport: '',
+        itemArrayJson: cart.map((l) => ({ id: l.id, quantity, custDescription: '' })),
+      });
+    for (const quantity of tooMany) {
+      const reply = await order(quantity);
+      assert.equal(reply.httpStatus, 200);
+      assert.equal(reply.json.status, 400);
+      assert.match(reply.json.message, /100000/);
+    }
+    assert.equal(await cartCount(), 1);
+    assert.equal((await order(100_000)).json.status, 200);
+    const pending = await ordersIn('pending');
+    const orderNo = pending[pending.length - 1].order_no_generate_id;
+    const lines = await orderLines(orderNo);
+    for (const quantity of tooMany) {
+      const reply = await call(api.update, {
+        itemArrayJson: items(lines, quantity),
+        statusToBeUpdate: 'pending',
+      });
+      assert.equal(reply.httpStatus, 200);
+      assert.equal(reply.json.status, 400);
+      assert.match(reply.json.message, /100000/);
+    }
+    assert.deepEqual(
+      (await orderLines(orderNo)).map((l) => l.quantity),
+      [100_000],
+    );
+    assert.equal((await setStatus(orderNo, 'cancel')).json.status, 200);
+  });
+
   it('cancels an open order on request', async () => {
     const orderNo = await placeOrderOf([71, '', 2]);
     assert.equal((await setStatus(orderNo, 'cancel')).json.status, 200);
@@ -336,6 +451,35 @@ describe('demo orders', () => {
     for (const status of ['ready_to_confirm', 'confirmed_by_client']) {
       const orders = (await shop.post(api.list, { clientId: uid, status }, token)).json.message;
       assert.ok(orders.length > 0, status);
+    }
+  });
+});
+
+describe('quantity limit setting', () => {
+  it('refuses a quantity above the configured limit', async () => {
+    const shop = await TestShop.start({ settings: { maxQuantity: 10 } });
+    try {
+      const { token, uid } = await shop.login(2);
+      const add = (quantity: number) =>
+        shop.post(
+          api.add,
+          {
+            clientId: uid,
+            subItemMasterId: 1,
+            size1: '1 inch',
+            quantity,
+            customerDescription: '',
+            status: 'cart',
+            createdBy: uid,
+          },
+          token,
+        );
+      const refused = await add(11);
+      assert.equal(refused.json.status, 400);
+      assert.match(refused.json.message, /\b10\b/);
+      assert.equal((await add(10)).json.status, 200);
+    } finally {
+      await shop.stop();
     }
   });
 });

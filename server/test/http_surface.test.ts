@@ -3,8 +3,10 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { TestShop } from './service_harness';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { errorsLoggedDuring, TestShop } from './service_harness';
 
 const imagePath = '/Tollbrook/uploadsimgs/';
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -161,6 +163,130 @@ describe('HTTP surface', () => {
     assert.ok(!Number.isNaN(Date.parse(log.json[0].time)));
     assert.equal((await shop.send('/__dev/requests', { method: 'DELETE' })).httpStatus, 204);
     assert.deepEqual((await shop.send('/__dev/requests')).json, []);
+  });
+});
+
+describe('malformed and dropped requests', () => {
+  let shop: TestShop;
+  before(async () => {
+    shop = await TestShop.start();
+  });
+  after(() => shop.stop());
+
+  const targets = ['http://[/api/x', 'http://[::1/api/homePageApi/getProductDetails'];
+  for (const target of targets) {
+    it(`answers the request target ${target} with HTTP 400 and logs no error`, async () => {
+      let answer = '';
+      const logged = await errorsLoggedDuring(async () => {
+        answer = await shop.raw(
+          `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n` +
+            'Connection: close\r\n\r\n',
+        );
+      });
+      assert.match(answer, /^HTTP\/1\.1 400 /);
+      assert.doesNotMatch(answer, /at .*\.ts:\d+/);
+      assert.deepEqual(logged, []);
+    });
+  }
+
+  it('takes a client that drops the connection in the middle of a body in its stride', async () => {
+    const logged = await errorsLoggedDuring(async () => {
+      const socket = net.connect(shop.service.port, '127.0.0.1');
+      await new Promise<void>((resolve) => socket.once('connect', resolve));
+      socket.write(
+        'POST /api/clientCredentialsApi/checkCredentials HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 500\r\n\r\n{"mobileNo":',
+      );
+      // Give the service time to start reading the body before the client goes away.
+      await sleep(100);
+      socket.destroy();
+      await sleep(200);
+    });
+    assert.deepEqual(logged, []);
+    const reply = await shop.post('/api/homePageApi/getProductDetails');
+    assert.equal(reply.httpStatus, 401);
+  });
+});
+
+describe('Host header', () => {
+  let shop: TestShop;
+  let plain: TestShop;
+  before(async () => {
+    shop = await TestShop.start({ settings: { allowedHosts: ['shop.example.lan'] } });
+    plain = await TestShop.start();
+  });
+  after(async () => {
+    await shop.stop();
+    await plain.stop();
+  });
+
+  const apiPath = '/api/homePageApi/getProductDetails';
+  const accepted = [
+    'localhost',
+    'localhost:8081',
+    '127.0.0.1',
+    '127.0.0.1:8731',
+    '[::1]',
+    '[::1]:8731',
+    'LocalHost:19006',
+    'shop.example.lan',
+    'shop.example.lan:8731',
+  ];
+  for (const host of accepted) {
+    it(`accepts the host ${host}`, async () => {
+      // Past the host check, a request without a token meets the session check.
+      assert.equal(await shop.statusWithHost('POST', apiPath, host), 401);
+    });
+  }
+
+  const refused = [
+    'evil.example',
+    'evil.example:8731',
+    'localhost.evil.example',
+    '127.0.0.1.nip.io:8731',
+    'shop.example.lan.evil.example',
+    '127.0.0.2',
+    '[::2]:8731',
+    'localhost:8731@evil.example',
+    'localhost:99999',
+    '',
+  ];
+  for (const host of refused) {
+    it(`refuses the host "${host}" on every path`, async () => {
+      assert.equal(await shop.statusWithHost('POST', apiPath, host), 421);
+      assert.equal(await shop.statusWithHost('OPTIONS', apiPath, host), 421);
+      assert.equal(
+        await shop.statusWithHost('GET', '/Tollbrook/uploadsimgs/slider_1.png', host),
+        421,
+      );
+      assert.equal(await shop.statusWithHost('GET', '/__dev/requests', host), 421);
+    });
+  }
+
+  it('refuses a request without a Host header', async () => {
+    assert.notEqual(await shop.statusWithHost('POST', apiPath, undefined), 401);
+    assert.equal(
+      Number(
+        /^HTTP\/1\.1 (\d{3})/.exec(
+          await shop.raw(`POST ${apiPath} HTTP/1.0\r\nContent-Length: 0\r\n\r\n`),
+        )?.[1],
+      ),
+      421,
+    );
+  });
+
+  it('refuses an absolute request target that names another host', async () => {
+    const target = `http://evil.example${apiPath}`;
+    assert.equal(await shop.statusWithHost('POST', target, '127.0.0.1'), 421);
+    assert.equal(await shop.statusWithHost('POST', `http://127.0.0.1${apiPath}`, '127.0.0.1'), 401);
+  });
+
+  it('accepts a configured host only where it is configured', async () => {
+    assert.equal(await plain.statusWithHost('POST', apiPath, 'shop.example.lan'), 421);
+    assert.equal(
+      await plain.statusWithHost('POST', apiPath, `127.0.0.1:${plain.service.port}`),
+      401,
+    );
   });
 });
 

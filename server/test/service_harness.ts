@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startShopService, type ShopService, type ShopServiceOptions } from '../src/shop_service';
@@ -66,15 +67,73 @@ export class TestShop {
     return { httpStatus: response.status, headers: response.headers, json };
   }
 
-  /** Logs a demo customer in and returns the token and the customer id. */
-  async login(customer = 0, device = ''): Promise<{ token: string; uid: number }> {
-    const { mobileNo, password } = demoCustomers[customer];
-    const reply = await this.post('/api/clientCredentialsApi/checkCredentials', {
+  /**
+   * Sends request bytes as they are over a socket of its own and returns what came back, once
+   * the service has closed the connection or gone quiet for a moment.
+   */
+  raw(request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(this.service.port, '127.0.0.1');
+      let answer = '';
+      socket.setTimeout(1000, () => socket.end());
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer));
+      socket.write(request);
+    });
+  }
+
+  /** The HTTP status of a request that carries the given Host header (undefined: none). */
+  async statusWithHost(method: string, target: string, host: string | undefined): Promise<number> {
+    const hostLine = host === undefined ? '' : `Host: ${host}\r\n`;
+    const answer = await this.raw(
+      `${method} ${target} HTTP/1.1\r\n${hostLine}Content-Length: 0\r\nConnection: close\r\n\r\n`,
+    );
+    return Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);
+  }
+
+  /** Posts a login with the given values, as the app sends it. */
+  loginWith(mobileNo: string, password: string, device = ''): Promise<Reply> {
+    return this.post('/api/clientCredentialsApi/checkCredentials', {
       mobileNo,
       password,
       fcmToken: device,
     });
+  }
+
+  /** Logs a demo customer in and returns the token and the customer id. */
+  async login(customer = 0, device = ''): Promise<{ token: string; uid: number }> {
+    const { mobileNo, password } = demoCustomers[customer];
+    const reply = await this.loginWith(mobileNo, password, device);
     if (reply.json.status !== 200) throw new Error(`login failed: ${JSON.stringify(reply.json)}`);
     return { token: reply.json.token, uid: reply.json.id };
+  }
+}
+
+/** Runs body while console.error is recorded instead of printed; returns what was recorded. */
+export async function errorsLoggedDuring(body: () => Promise<void>): Promise<string[]> {
+  const logged: string[] = [];
+  const original = console.error;
+  console.error = (...args: unknown[]) => {
+    logged.push(
+      args
+        .map((arg) => (arg instanceof Error ? (arg.stack ?? arg.message) : String(arg)))
+        .join(' '),
+    );
+  };
+  try {
+    await body();
+  } finally {
+    console.error = original;
+  }
+  return logged;
+}
+
+/** A clock that tests move on by hand. */
+export class FakeClock {
+  constructor(private time = Date.parse('2026-03-01T09:00:00Z')) {}
+  readonly now = (): number => this.time;
+  advance(ms: number): void {
+    this.time += ms;
   }
 }

@@ -132,6 +132,17 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'password versions and idle sessions',
+    sql: `
+      -- Raised by every password change. A session keeps the version it was opened with and
+      -- ends when the customer's version moves on.
+      ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE sessions ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1;
+      CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
+    `,
+  },
 ];
 
 /**

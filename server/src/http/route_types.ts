@@ -1,5 +1,8 @@
+import type { LoginGuard } from '../auth/login_limits';
+import type { SessionStore } from '../auth/sessions';
 import type { ShopDatabase } from '../db/database';
-import type { Answer } from './answers';
+import type { ServiceSettings } from '../service_config';
+import { failure, type Answer } from './answers';
 import { RequestFields } from './request_fields';
 
 /** Raised when a request names another customer than the one its token belongs to. */
@@ -8,13 +11,41 @@ export class Forbidden extends Error {}
 /** Who may call a route: a logged-in customer, a sign-up with the registration token, anyone. */
 export type Access = 'session' | 'registration' | 'open';
 
+/** Points where a test can step into a request while it runs. */
+export interface ServiceHooks {
+  /** Runs in a login between the password check and the opening of the session. */
+  readonly afterLoginPasswordCheck?: () => Promise<void>;
+}
+
+/** What the routes of one running service share. */
+export interface RouteServices {
+  readonly settings: ServiceSettings;
+  readonly sessions: SessionStore;
+  readonly loginGuard: LoginGuard;
+  readonly hooks: ServiceHooks;
+}
+
 export class RouteContext {
   constructor(
     readonly db: ShopDatabase,
     /** The customer the bearer token belongs to; 0 on routes without a session. */
     readonly userId: number,
     readonly fields: RequestFields,
+    readonly services: RouteServices,
+    /** The network address the request came from. */
+    readonly clientAddress: string,
   ) {}
+
+  get settings(): ServiceSettings {
+    return this.services.settings;
+  }
+
+  /** The refusal for quantities above the limit, or undefined when every one is within it. */
+  quantityRefusal(quantities: readonly number[]): Answer | undefined {
+    const max = this.settings.maxQuantity;
+    if (quantities.every((quantity) => quantity <= max)) return undefined;
+    return failure(400, `The quantity cannot be more than ${max}.`);
+  }
 
   /**
    * The customer id that the body carries under key. The token decides who is asking, so a body

@@ -1,10 +1,10 @@
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
-import { endAllSessions, issueSession } from '../auth/sessions';
 import { failure, ok } from '../http/answers';
 import type { Route } from '../http/route_types';
 import { findUser, userJson } from './shop_rows';
 
 const loginRefused = 'Invalid Mobile No. or Password';
+const tooManyAttempts = 'Too many attempts. Please try again in a few minutes.';
 
 /** An unset state or city is kept as "not set" rather than as an empty text. */
 const unsetIfEmpty = (value: string | null) => (value === null || value === '' ? null : value);
@@ -17,6 +17,8 @@ export const accountRoutes: readonly Route[] = [
       const mobileNo = ctx.fields.text('mobileNo');
       const password = ctx.fields.text('password');
       const deviceToken = ctx.fields.text('fcmToken');
+      const attempt = ctx.services.loginGuard.begin(mobileNo, ctx.clientAddress);
+      if (!attempt) return failure(429, tooManyAttempts);
       const user = findUser(ctx.db, 'contact_no', mobileNo);
       if (!user) {
         await verifyAgainstNothing(password);
@@ -26,8 +28,12 @@ export const accountRoutes: readonly Route[] = [
         salt: user.password_salt,
         hash: user.password_hash,
       });
+      await ctx.services.hooks.afterLoginPasswordCheck?.();
       if (!matches) return failure(401, loginRefused);
-      const token = issueSession(ctx.db, user.id, deviceToken);
+      // Opens the session only if the password just checked is still the customer's password.
+      const token = ctx.services.sessions.open(user.id, user.password_version, deviceToken);
+      if (token === undefined) return failure(401, loginRefused);
+      attempt.succeeded();
       // The app reads the customer's fields from the top level of the login answer.
       return ok('Login successful', { ...userJson(user), token });
     },
@@ -157,14 +163,22 @@ export const accountRoutes: readonly Route[] = [
       });
       if (!matches) return failure(400, 'Current password is incorrect');
       const { salt, hash } = await hashPassword(newPassword);
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
-            'UPDATE users SET password_salt = ?, password_hash = ?, modified_at = ? WHERE id = ?',
-          )
-          .run(salt, hash, new Date().toISOString(), ctx.userId);
-        endAllSessions(ctx.db, ctx.userId);
-      })();
+      // Only the password that was checked is replaced, should another change come first.
+      const changed = ctx.db
+        .transaction(() => {
+          const result = ctx.db
+            .prepare(
+              `UPDATE users SET password_salt = ?, password_hash = ?,
+                 password_version = password_version + 1, modified_at = ?
+               WHERE id = ? AND password_version = ?`,
+            )
+            .run(salt, hash, new Date().toISOString(), ctx.userId, user.password_version);
+          if (result.changes === 0) return false;
+          ctx.services.sessions.endAll(ctx.userId);
+          return true;
+        })
+        .immediate();
+      if (!changed) return failure(409, 'The password was changed meanwhile. Please try again.');
       return ok('Password changed successfully. Please login again.');
     },
   },

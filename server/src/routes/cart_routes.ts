@@ -2,7 +2,7 @@ import type { ShopDatabase } from '../db/database';
 import { failure, notFound, ok } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
-import { editableStatuses, type OrderStatus } from '../orders/order_status';
+import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
 import { queryLines } from './shop_rows';
 
 interface OwnLine {
@@ -53,31 +53,21 @@ export const cartRoutes: readonly Route[] = [
       const note = fields.text('customerDescription');
       fields.oneOf('status', ['cart']);
       ctx.ownId('createdBy');
+      const tooMany = ctx.quantityRefusal([quantity]);
+      if (tooMany) return tooMany;
       const product = db.prepare('SELECT sizes FROM products WHERE id = ?').get(productId) as
         { sizes: string } | undefined;
       if (!product) return notFound('Product');
       if (!product.sizes.split(',').includes(size)) {
         return failure(400, `Size "${size}" is not available for this product`);
       }
-      // One cart line per product and size: adding the same size again raises its quantity.
-      const existing = db
-        .prepare(
-          `SELECT id FROM lines
-           WHERE client_id = ? AND order_id IS NULL AND product_id = ? AND size1 = ?`,
-        )
-        .get(ctx.userId, productId, size) as { id: number } | undefined;
-      if (existing) {
-        db.prepare(
-          `UPDATE lines SET quantity = quantity + ?,
-             customer_description = CASE WHEN ? = '' THEN customer_description ELSE ? END
-           WHERE id = ?`,
-        ).run(quantity, note, note, existing.id);
-      } else {
-        db.prepare(
-          `INSERT INTO lines (client_id, product_id, order_id, size1, quantity, customer_description,
-             created_at) VALUES (?, ?, NULL, ?, ?, ?, ?)`,
-        ).run(ctx.userId, productId, size, quantity, note, new Date().toISOString());
-      }
+      // Every addition is a line of its own, even for a product and size already in the cart.
+      // An order takes the lines it names, so an addition made after another device read the
+      // cart stays in the cart instead of being overwritten by that device's older quantity.
+      db.prepare(
+        `INSERT INTO lines (client_id, product_id, order_id, size1, quantity, customer_description,
+           created_at) VALUES (?, ?, NULL, ?, ?, ?, ?)`,
+      ).run(ctx.userId, productId, size, quantity, note, new Date().toISOString());
       return ok('Product added to cart successfully');
     },
   },
@@ -103,13 +93,15 @@ export const cartRoutes: readonly Route[] = [
         const { left } = db
           .prepare('SELECT COUNT(*) AS left FROM lines WHERE order_id = ?')
           .get(orderId) as { left: number };
-        // An order without lines cannot be shown or delivered; it ends as cancelled.
-        const status = left === 0 ? 'cancel' : line.status;
-        db.prepare('UPDATE orders SET status = ?, modified_at = ? WHERE id = ?').run(
-          status,
-          new Date().toISOString(),
-          orderId,
-        );
+        if (left === 0) {
+          // An order without lines cannot be shown or delivered; it ends as cancelled.
+          db.prepare("UPDATE orders SET status = 'cancel', modified_at = ? WHERE id = ?").run(
+            new Date().toISOString(),
+            orderId,
+          );
+        } else {
+          sendBackForPricing(db, orderId);
+        }
       })();
       return ok('Product removed from order successfully');
     },
@@ -133,26 +125,36 @@ export const cartRoutes: readonly Route[] = [
       if (new Set(items.map((i) => i.id)).size !== items.length) {
         throw new BadRequest('"itemArrayJson" names a line twice');
       }
-      for (const item of items) {
-        const line = findOwnLine(db, ctx.userId, item.id);
-        if (!line || line.order_id !== null)
-          return failure(400, `Line ${item.id} is not in the cart`);
-      }
+      const tooMany = ctx.quantityRefusal(items.map((i) => i.quantity));
+      if (tooMany) return tooMany;
       const now = new Date().toISOString();
-      const orderNo = db.transaction(() => {
-        const result = db
-          .prepare(
-            `INSERT INTO orders (client_id, status, placed_at, shipping_address, preferred_transport,
-               modified_at) VALUES (?, 'pending', ?, ?, ?, ?)`,
-          )
-          .run(ctx.userId, now, shippingAddress, preferredTransport, now);
-        const orderId = Number(result.lastInsertRowid);
-        const move = db.prepare(
-          'UPDATE lines SET order_id = ?, quantity = ?, customer_description = ? WHERE id = ?',
-        );
-        for (const item of items) move.run(orderId, item.quantity, item.note, item.id);
-        return orderId;
-      })();
+      // The order takes the lines it names and nothing else: a line added since the app read
+      // the cart is not named, and stays in the cart.
+      const placed = db
+        .transaction(() => {
+          for (const item of items) {
+            const line = findOwnLine(db, ctx.userId, item.id);
+            if (!line || line.order_id !== null) return item.id;
+          }
+          const result = db
+            .prepare(
+              `INSERT INTO orders (client_id, status, placed_at, shipping_address,
+                 preferred_transport, modified_at) VALUES (?, 'pending', ?, ?, ?, ?)`,
+            )
+            .run(ctx.userId, now, shippingAddress, preferredTransport, now);
+          const orderId = Number(result.lastInsertRowid);
+          const move = db.prepare(
+            `UPDATE lines SET order_id = ?, quantity = ?, customer_description = ?
+             WHERE id = ? AND client_id = ? AND order_id IS NULL`,
+          );
+          for (const item of items) {
+            move.run(orderId, item.quantity, item.note, item.id, ctx.userId);
+          }
+          return { orderNo: orderId };
+        })
+        .immediate();
+      if (typeof placed === 'number') return failure(400, `Line ${placed} is not in the cart`);
+      const { orderNo } = placed;
       return ok(`Order No. ${orderNo} has been placed successfully`);
     },
   },

@@ -1,7 +1,7 @@
 import { failure, notFound, ok } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
-import { editableStatuses, type OrderStatus } from '../orders/order_status';
+import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
 import { queryLines, shopDateTime } from './shop_rows';
 
 interface OrderRow {
@@ -21,11 +21,13 @@ export const orderRoutes: readonly Route[] = [
         quantity: item.positiveInt('quantity'),
         note: item.text('custDescription'),
       }));
-      const newStatus = fields.oneOf('statusToBeUpdate', ['pending']);
+      fields.oneOf('statusToBeUpdate', ['pending']);
       if (items.length === 0) return failure(400, 'No order line to update');
       if (new Set(items.map((i) => i.id)).size !== items.length) {
         throw new BadRequest('"itemArrayJson" names a line twice');
       }
+      const tooMany = ctx.quantityRefusal(items.map((i) => i.quantity));
+      if (tooMany) return tooMany;
       const findOrder = db.prepare(
         `SELECT o.id, o.status FROM lines l JOIN orders o ON o.id = l.order_id
          WHERE l.id = ? AND l.client_id = ?`,
@@ -45,12 +47,7 @@ export const orderRoutes: readonly Route[] = [
           'UPDATE lines SET quantity = ?, customer_description = ? WHERE id = ?',
         );
         for (const item of items) update.run(item.quantity, item.note, item.id);
-        // Changed quantities go back to the shop for new rates.
-        db.prepare('UPDATE orders SET status = ?, modified_at = ? WHERE id = ?').run(
-          newStatus,
-          new Date().toISOString(),
-          order.id,
-        );
+        sendBackForPricing(db, order.id);
       })();
       return ok('Order updated successfully');
     },

@@ -142,6 +142,7 @@ export interface UserRow {
   pincode: string;
   password_salt: string;
   password_hash: string;
+  password_version: number;
 }
 
 /** The customer's own data as the app reads it; never the password hash. */
