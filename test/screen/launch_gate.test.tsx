@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppPermission, PermissionStatuses } from '../../src/platform/app_permission';
-import { exitApp } from '../../src/platform/app_exit';
+import { finishApp } from '../../modules/app-finisher';
 import { Biometrics, BiometricError } from '../../src/platform/biometrics';
 import { androidSdkLevel } from '../../src/platform/device_info';
 import { Permissions } from '../../src/platform/permissions';
@@ -18,7 +18,8 @@ import { RouteStack } from '../support/route_stack';
 jest.mock('../../src/platform/back_button', () => ({
   BackButton: require('../support/fake_back_button').fakeBackButton,
 }));
-jest.mock('../../src/platform/app_exit', () => ({ exitApp: jest.fn() }));
+// The app's own exit reaches the native module that finishes the task.
+jest.mock('../../modules/app-finisher', () => ({ finishApp: jest.fn(async () => undefined) }));
 jest.mock('../../src/platform/device_info', () => ({ androidSdkLevel: jest.fn() }));
 jest.mock('../../src/platform/permissions', () => ({
   Permissions: { request: jest.fn(), openAppSettings: jest.fn(async () => undefined) },
@@ -114,7 +115,7 @@ describe('PermissionHandlerScreen', () => {
     setup({ sdk: 34 });
     await flush();
     expect(fakeBackButton.press()).toBe(true);
-    expect(exitApp).toHaveBeenCalled();
+    expect(finishApp).toHaveBeenCalled();
   });
 });
 
