@@ -12,6 +12,7 @@ import {
   REQUEST_TEXT,
 } from '../../src/screen/permission_handler_screen';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
+import { fakeAppState } from '../support/fake_app_state';
 import { fakeBackButton } from '../support/fake_back_button';
 import { RouteStack } from '../support/route_stack';
 
@@ -142,20 +143,77 @@ describe('CheckAuthenticationScreen', () => {
 
   it('offers to continue after a cancelled check, and opens the dashboard on success', async () => {
     enrolled.mockResolvedValue(['FINGERPRINT']);
-    authenticate.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    authenticate.mockResolvedValueOnce('notConfirmed').mockResolvedValueOnce('confirmed');
     setup();
     const button = await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' });
     expect(authenticate).toHaveBeenCalledWith('Please authenticate to login.');
     fireEvent.press(button);
-    expect(await screen.findByText('route /dashboard-screen')).toBeTruthy();
+    expect(await screen.findByText('route /dashboard-screen')).toBeOnTheScreen();
   });
 
-  it('stays without the continue button when the check itself fails', async () => {
-    enrolled.mockResolvedValue(['FACIAL_RECOGNITION']);
-    authenticate.mockRejectedValue(new BiometricError('lockout'));
+  it('asks again when the app comes back after the prompt was closed by leaving it', async () => {
+    const appState = fakeAppState('background');
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValueOnce('interrupted').mockResolvedValueOnce('confirmed');
     setup();
     await act(async () => undefined);
+    expect(authenticate).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'CLICK HERE TO CONTINUE' })).toBeNull();
-    expect(screen.queryByText('route /dashboard-screen')).toBeNull();
+
+    // Nothing is asked while the app is away; coming back asks once more.
+    await act(async () => appState.moveTo('background'));
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    await act(async () => appState.moveTo('active'));
+    expect(authenticate).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('route /dashboard-screen')).toBeOnTheScreen();
+    expect(appState.listenerCount()).toBe(0);
+  });
+
+  it('asks again at once when the app is already back in front', async () => {
+    fakeAppState('active');
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValueOnce('interrupted').mockResolvedValueOnce('notConfirmed');
+    setup();
+    expect(await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' })).toBeOnTheScreen();
+    expect(authenticate).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops waiting for the app to come back when the screen goes', async () => {
+    const appState = fakeAppState('background');
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValue('interrupted');
+    setup();
+    await act(async () => undefined);
+    expect(appState.listenerCount()).toBe(1);
+    screen.unmount();
+    expect(appState.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    { code: 'lockout', says: /locked after too many tries/ },
+    { code: 'not_enrolled', says: /no screen lock/ },
+    { code: 'passcode_not_set', says: /no passcode/ },
+    { code: 'not_available', says: /sensor cannot be used right now/ },
+    { code: 'no_space', says: /too little free storage/ },
+    { code: 'unable_to_process', says: /not available on this phone right now/ },
+  ])(
+    'says why when the facility fails ($code), without the continue button',
+    async ({ code, says }) => {
+      enrolled.mockResolvedValue(['FACIAL_RECOGNITION']);
+      authenticate.mockRejectedValue(new BiometricError(code));
+      setup();
+      expect(await screen.findByText(says)).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'CLICK HERE TO CONTINUE' })).toBeNull();
+      expect(screen.queryByText('route /dashboard-screen')).toBeNull();
+    },
+  );
+
+  it('closes the app on the back button', async () => {
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValue('notConfirmed');
+    setup();
+    await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' });
+    expect(fakeBackButton.press()).toBe(true);
+    expect(finishApp).toHaveBeenCalled();
   });
 });
