@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import { LinkOpener } from '../../src/platform/link_opener';
@@ -18,7 +18,11 @@ import {
   storeSession,
   tearDown,
 } from './account_setup';
+import { fakeBackButton } from '../support/fake_back_button';
 
+jest.mock('../../src/platform/back_button', () => ({
+  BackButton: require('../support/fake_back_button').fakeBackButton,
+}));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
 );
@@ -203,6 +207,14 @@ describe('help dialog', () => {
 
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Need Help ?')).toBeNull();
+  });
+
+  it('closes with the back button, and the login screen stays', async () => {
+    await openHelp();
+    act(() => void fakeBackButton.press());
+    expect(screen.queryByText('Need Help ?')).toBeNull();
+    expect(stackRoutes()).toEqual(['/login-screen']);
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
   });
 
   it.each([
