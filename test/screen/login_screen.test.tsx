@@ -90,6 +90,33 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Dashboard stub')).toBeTruthy();
   });
 
+  describe('Enter in the password field', () => {
+    const typeThenEnter = async (user: ReturnType<typeof setup>, password: string) => {
+      await user.type(screen.getByLabelText('Mobile No.'), '9876500001');
+      await user.type(screen.getByLabelText('Password'), password, { submitEditing: true });
+      await settle();
+    };
+
+    it('logs in as LOGIN does', async () => {
+      const call = checkCredentials().mockResolvedValue([200, 'Login successful', loggedInUser()]);
+      const user = await openLogin();
+      await typeThenEnter(user, 'tollbrook-demo-1');
+
+      expect(call).toHaveBeenCalledWith('9876500001', 'tollbrook-demo-1', '');
+      expect(await Session.getToken()).toBe('tok-abc.def');
+      expect(stackRoutes()).toEqual(['/dashboard-screen']);
+    });
+
+    it('asks for both fields as LOGIN does when the password is empty', async () => {
+      const call = checkCredentials();
+      const user = await openLogin();
+      await typeThenEnter(user, '');
+
+      expect(screen.getByText('Please Enter Mobile No. and Password.')).toBeOnTheScreen();
+      expect(call).not.toHaveBeenCalled();
+    });
+  });
+
   it('sends a number of blanks as typed and an empty push token when the device has none', async () => {
     const call = checkCredentials().mockResolvedValue([401, 'Invalid mobile number', null]);
     const user = await openLogin();
