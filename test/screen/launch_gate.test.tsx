@@ -7,7 +7,9 @@ import { androidSdkLevel } from '../../src/platform/device_info';
 import { Permissions } from '../../src/platform/permissions';
 import { CheckAuthenticationScreen } from '../../src/screen/common/check_authentication_screen';
 import {
+  BLOCKED_NOTICE_MS,
   MAX_REQUEST_PASSES,
+  NOTIFICATIONS_BLOCKED_TEXT,
   PermissionHandlerScreen,
   REQUEST_TEXT,
 } from '../../src/screen/permission_handler_screen';
@@ -23,7 +25,11 @@ jest.mock('../../src/platform/back_button', () => ({
 jest.mock('../../modules/app-finisher', () => ({ finishApp: jest.fn(async () => undefined) }));
 jest.mock('../../src/platform/device_info', () => ({ androidSdkLevel: jest.fn() }));
 jest.mock('../../src/platform/permissions', () => ({
-  Permissions: { request: jest.fn(), openAppSettings: jest.fn(async () => undefined) },
+  Permissions: {
+    canOpenAppSettings: true,
+    request: jest.fn(),
+    openAppSettings: jest.fn(async () => undefined),
+  },
 }));
 jest.mock('../../src/platform/biometrics', () => ({
   ...jest.requireActual('../../src/platform/biometrics'),
@@ -109,6 +115,42 @@ describe('PermissionHandlerScreen', () => {
     await flush();
     expect(request).toHaveBeenCalledTimes(1);
     expect(screen.getByText(REQUEST_TEXT)).toBeTruthy();
+  });
+
+  describe('where no settings page can undo a refusal (a browser)', () => {
+    beforeEach(() => {
+      Permissions.canOpenAppSettings = false;
+    });
+    afterEach(() => {
+      Permissions.canOpenAppSettings = true;
+    });
+
+    it('goes on without notifications refused for good, after saying how to allow them', async () => {
+      answering({ notification: 'permanentlyDenied' });
+      setup({ sdk: null });
+      await flush();
+      expect(screen.getByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeVisible();
+      await flush(BLOCKED_NOTICE_MS - 1);
+      expect(screen.getByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeVisible();
+      await flush(1);
+      expect(screen.getByText('route /login-screen')).toBeOnTheScreen();
+      expect(request).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      { name: 'a refusal it may ask again', statuses: { notification: 'denied' } },
+      {
+        name: 'storage refused for good',
+        statuses: { storage: 'permanentlyDenied', notification: 'granted' },
+      },
+    ] as const)('still waits for the user after $name', async ({ statuses }) => {
+      answering(statuses);
+      setup({ sdk: 30 });
+      await flush();
+      await flush(BLOCKED_NOTICE_MS);
+      expect(screen.getByText(REQUEST_TEXT)).toBeVisible();
+      expect(screen.queryByText('route /login-screen')).toBeNull();
+    });
   });
 
   it('closes the app on the back button', async () => {
