@@ -122,6 +122,41 @@ test('the help dialog hands the support number to the telephone', async () => {
   }
 });
 
+test('the browser back button closes the help dialog, and the login screen stays', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await reachLoginScreen(page);
+    await page.getByRole('button', { name: 'Need help for LOGIN?' }).click();
+    const title = page.getByText('Need Help ?');
+    await title.waitFor();
+
+    await page.goBack();
+    await title.waitFor({ state: 'detached' });
+    await loginButton(page).waitFor();
+    assert.equal(await page.getByLabel('Password', { exact: true }).count(), 1);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('Enter in the password field logs in', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await reachLoginScreen(page);
+    await page.getByLabel('Mobile No.', { exact: true }).fill('9876500001');
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('tollbrook-demo-1');
+    await password.press('Enter');
+
+    await homeTab(page).waitFor({ timeout: 15_000 });
+    assert.equal(await requestsTo(service, loginPath), 1);
+  } finally {
+    await journey.finish();
+  }
+});
+
 test('sign-up refuses a nine-digit number, registers a new one, and the customer logs in', async () => {
   const journey = await startJourney();
   const { page, service } = journey;

@@ -25,3 +25,25 @@ test('the app opens on the splash screen and moves on to the launch gate', async
     await journey.finish();
   }
 });
+
+test('a browser that has refused notifications lets the customer in, after saying how to allow them', async () => {
+  const journey = await startJourney({ notifications: 'denied' });
+  const { page } = journey;
+  try {
+    const notice = page.getByText(/^Notifications are blocked, so order messages are off\./);
+    await notice.waitFor({ timeout: 10_000 });
+    const shownAt = Date.now();
+    assert.match(
+      (await notice.textContent()) ?? '',
+      /allow notifications for this site in the browser's site settings/,
+    );
+
+    // The notice stays long enough to be read, then the gate goes on without notifications.
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor({ timeout: 15_000 });
+    const elapsed = Date.now() - shownAt;
+    assert.ok(elapsed >= 5000, `the notice left after only ${elapsed} ms`);
+    assert.equal(await page.evaluate(() => Notification.permission), 'denied');
+  } finally {
+    await journey.finish();
+  }
+});

@@ -145,18 +145,28 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+export interface JourneyOptions {
+  /**
+   * What the browser says to the page's notifications: "granted" (what a person would allow
+   * when the launch gate asks) or "denied", refused for this site before the app starts.
+   */
+  notifications?: 'granted' | 'denied';
+}
+
 /** Opens the app in a phone-sized page against a fresh shop service. */
-export async function startJourney(): Promise<Journey> {
+export async function startJourney({
+  notifications = 'granted',
+}: JourneyOptions = {}): Promise<Journey> {
   const service = await startShopService();
   const context = await (
     await sharedBrowser()
   ).newContext({
     viewport: { width: 412, height: 860 },
     locale: 'en-US',
-    // The launch gate asks for the notification permission; a person would allow it.
-    permissions: ['notifications'],
+    permissions: notifications === 'granted' ? ['notifications'] : [],
   });
   const page = await context.newPage();
+  if (notifications === 'denied') await refuseNotifications(page, service.url);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(service.url);
@@ -169,4 +179,17 @@ export async function startJourney(): Promise<Journey> {
       if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
     },
   };
+}
+
+/** Sets the site's notification permission to "blocked", as a person's earlier refusal does. */
+async function refuseNotifications(page: Page, origin: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await cdp.detach();
 }

@@ -1,6 +1,10 @@
-import { BackHandler } from 'react-native';
+import { finishApp } from '../../modules/app-finisher';
+import { debugLog } from '../util/debug_log';
 
-/** Ends the app (exit code 0). */
+/**
+ * Ends the app (exit code 0). The platform's own exit only sends the task to the back on
+ * recent Android versions, and the next launch would then skip the launch gate.
+ */
 export function exitApp(): void {
-  BackHandler.exitApp();
+  finishApp().catch((error: unknown) => debugLog('Ending the app failed', error));
 }

@@ -1,17 +1,25 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { AppState } from 'react-native';
+
+/**
+ * How one biometric check ended. "interrupted": the prompt was closed because the app left the
+ * front, so the check should be asked again once the app is back.
+ */
+export type BiometricOutcome = 'confirmed' | 'notConfirmed' | 'interrupted';
 
 /** Outcomes that mean "not confirmed" rather than "the facility failed". */
-const NOT_CONFIRMED = new Set([
-  'user_cancel',
-  'system_cancel',
-  'app_cancel',
-  'authentication_failed',
-  'user_fallback',
-  'timeout',
-]);
+const NOT_CONFIRMED = new Set(['authentication_failed', 'user_fallback', 'timeout']);
+// Android reports a prompt that the system closed because the app went to the background as
+// a user cancel, so whether the app left the front tells these apart.
+const CANCELLED = new Set(['user_cancel', 'system_cancel', 'app_cancel']);
 
+/** The facility itself failed; `code` is the platform's reason ("lockout", "not_available", ...). */
 export class BiometricError extends Error {
   override name = 'BiometricError';
+
+  constructor(readonly code: string) {
+    super(`Biometric check failed: ${code}`);
+  }
 }
 
 export const Biometrics = {
@@ -25,19 +33,27 @@ export const Biometrics = {
 
   /**
    * Asks for the owner's biometrics only (no PIN or pattern), with explicit confirmation.
-   * True when confirmed, false when cancelled or not recognised; throws when the facility
-   * itself fails (unavailable, locked out).
+   * Throws a BiometricError when the facility itself fails (unavailable, locked out).
    */
-  async authenticate(reason: string): Promise<boolean> {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: reason,
-      disableDeviceFallback: true,
-      requireConfirmation: true,
-      biometricsSecurityLevel: 'weak',
-      cancelLabel: 'Cancel',
+  async authenticate(reason: string): Promise<BiometricOutcome> {
+    let leftFront = AppState.currentState !== 'active';
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') leftFront = true;
     });
-    if (result.success) return true;
-    if (NOT_CONFIRMED.has(result.error)) return false;
-    throw new BiometricError(`Biometric check failed: ${result.error}`);
+    try {
+      const result = await LocalAuthentication.authenticateAsync({
+        promptMessage: reason,
+        disableDeviceFallback: true,
+        requireConfirmation: true,
+        biometricsSecurityLevel: 'weak',
+        cancelLabel: 'Cancel',
+      });
+      if (result.success) return 'confirmed';
+      if (CANCELLED.has(result.error)) return leftFront ? 'interrupted' : 'notConfirmed';
+      if (NOT_CONFIRMED.has(result.error)) return 'notConfirmed';
+      throw new BiometricError(result.error);
+    } finally {
+      subscription.remove();
+    }
   },
 };

@@ -30,6 +30,9 @@ const requesters: Record<AppPermission, () => Promise<PermissionStatus>> = {
 };
 
 export const Permissions = {
+  /** Android has a settings page of the app, where the customer can allow what was refused. */
+  canOpenAppSettings: true,
+
   /** Requests the permissions in order and answers the status of each. */
   async request(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
     const statuses: PermissionStatuses = {};

@@ -14,6 +14,9 @@ async function requestNotification(): Promise<PermissionStatus> {
 }
 
 export const Permissions = {
+  /** Only the browser's own site settings can undo a refusal, and a page cannot open them. */
+  canOpenAppSettings: false,
+
   async request(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
     const statuses: PermissionStatuses = {};
     for (const permission of permissions) {
@@ -22,6 +25,6 @@ export const Permissions = {
     return statuses;
   },
 
-  /** A page cannot open the browser's site settings; the caller simply asks again. */
+  /** There is no settings page to open; the caller simply asks again. */
   async openAppSettings(): Promise<void> {},
 };

@@ -15,7 +15,11 @@ import { useIsMounted } from '../widget/support_details_loader';
 export const CHECKING_TEXT = 'Checking Necessary Permissions ...';
 export const REQUEST_TEXT =
   'CLICK HERE AND ALLOW ALL THE PERMISSIONS.\nTHEY ARE REQUIRED FOR PROPER FUNCTIONING.';
+export const NOTIFICATIONS_BLOCKED_TEXT =
+  "Notifications are blocked, so order messages are off. To get them, allow notifications for this site in the browser's site settings.";
 const GRANTED_WAIT_MS = 2000;
+/** Long enough to read the notice (about twenty words) before the screen moves on. */
+export const BLOCKED_NOTICE_MS = 6000;
 /**
  * A refused request is asked again at once, but only this many times in a row: a platform may
  * refuse a repeated request without asking the user, and an endless loop would never end.
@@ -28,10 +32,23 @@ export function permissionsFor(sdkLevel: number | null): AppPermission[] {
   return sdkLevel !== null && sdkLevel < 33 ? ['storage', 'notification'] : ['notification'];
 }
 
+/**
+ * A refusal that the customer can undo only outside the app (a browser's notifications: no
+ * settings page to open, and the browser never asks again) would lock them out for good. The
+ * app goes on without push messages instead.
+ */
+function goesOnWithout(permission: AppPermission, statuses: PermissionStatuses): boolean {
+  return (
+    permission === 'notification' &&
+    statuses[permission] === 'permanentlyDenied' &&
+    !Permissions.canOpenAppSettings
+  );
+}
+
 /** What one pass of the permission request may do to the screen that runs it. */
 interface PermissionGate {
   isShown(): boolean;
-  showRequestText(): void;
+  showStatusText(text: string): void;
   moveOn(hasSession: boolean): void;
 }
 
@@ -40,7 +57,10 @@ function permissionServices(permissions: readonly AppPermission[]): Promise<Perm
   return Permissions.request(permissions);
 }
 
-/** One pass: request, then move on when all are granted or ask for the user's help. */
+/**
+ * One pass: request, then move on when all are granted (or only a refusal the app can do
+ * without is left), else ask for the user's help.
+ */
 async function askForPermissions(gate: PermissionGate, pass = 1): Promise<void> {
   const permissions = permissionsFor(androidSdkLevel());
   const statuses = await permissionServices(permissions);
@@ -49,13 +69,21 @@ async function askForPermissions(gate: PermissionGate, pass = 1): Promise<void> 
     void askForPermissions(gate, pass + 1);
   if (!gate.isShown()) return;
 
-  if (values.every((status) => status === 'granted')) {
-    await new Promise((resolve) => setTimeout(resolve, GRANTED_WAIT_MS));
-    const hasSession = await SharedPreferencesUtilities.isTokenAvailable();
-    if (gate.isShown()) gate.moveOn(hasSession);
+  const missing = permissions.filter((permission) => statuses[permission] !== 'granted');
+  if (missing.length === 0) {
+    await moveOnAfter(gate, GRANTED_WAIT_MS);
+  } else if (missing.every((permission) => goesOnWithout(permission, statuses))) {
+    gate.showStatusText(NOTIFICATIONS_BLOCKED_TEXT);
+    await moveOnAfter(gate, BLOCKED_NOTICE_MS);
   } else {
-    gate.showRequestText();
+    gate.showStatusText(REQUEST_TEXT);
   }
+}
+
+async function moveOnAfter(gate: PermissionGate, waitMs: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, waitMs));
+  const hasSession = await SharedPreferencesUtilities.isTokenAvailable();
+  if (gate.isShown()) gate.moveOn(hasSession);
 }
 
 /** Obtains the run-time permissions, then leads to the biometric check or the login. */
@@ -70,7 +98,7 @@ export function PermissionHandlerScreen({
   const gate = useMemo<PermissionGate>(
     () => ({
       isShown: () => isMounted() && !moved.current && navigation.isFocused(),
-      showRequestText: () => setStatusText(REQUEST_TEXT),
+      showStatusText: setStatusText,
       moveOn(hasSession) {
         // Two passes may both succeed; only the first moves on.
         moved.current = true;

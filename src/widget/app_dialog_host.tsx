@@ -16,14 +16,15 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
   const { request } = dialog;
   const dismissible = request.dismissible !== false;
 
-  // The back button closes a dismissible dialog, and never reaches the screen beneath.
+  // Back closes any dialog, even one that a tap outside leaves open, and never reaches the
+  // screen beneath. Registered when the dialog opens, this listener is asked before the screens'.
   useEffect(
     () =>
       BackButton.addListener(() => {
-        if (dismissible) dialog.close(undefined);
+        dialog.close(undefined);
         return true;
       }),
-    [dialog, dismissible],
+    [dialog],
   );
 
   return (

@@ -13,7 +13,10 @@ export interface DialogRequest<Result> {
   readonly title: string;
   readonly content: ReactNode;
   readonly actions: readonly DialogAction<Result>[];
-  /** Whether a tap outside the dialog (or the back button) closes it; the result is then undefined. */
+  /**
+   * Whether a tap outside the dialog closes it; the back button always does. Either way the
+   * result is undefined.
+   */
   readonly dismissible?: boolean;
   /** Text size of the buttons. */
   readonly actionFontSize?: number;

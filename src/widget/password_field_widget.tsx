@@ -15,6 +15,8 @@ export interface PasswordFieldWidgetProps {
   iconColor?: string;
   /** How the eye button names the field to screen readers ("Show password"). */
   visibilityLabel?: string;
+  onSubmitEditing?: TextFieldWidgetProps['onSubmitEditing'];
+  returnKeyType?: TextFieldWidgetProps['returnKeyType'];
 }
 
 /** A password field: a lock before the text, hidden text, and the eye that shows it. */
@@ -27,6 +29,8 @@ export function PasswordFieldWidget({
   autofillHints = 'password',
   iconColor = primaryColor,
   visibilityLabel = label.toLowerCase(),
+  onSubmitEditing,
+  returnKeyType,
 }: PasswordFieldWidgetProps) {
   return (
     <TextFieldWidget
@@ -35,6 +39,8 @@ export function PasswordFieldWidget({
       onChangeText={onChangeText}
       obscure={!shown}
       autofillHints={autofillHints}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
       prefixIcon={<MaterialIcons name="lock" size={24} color={iconColor} />}
       suffixIcon={
         <PasswordVisibilityButton

@@ -30,6 +30,10 @@ export interface TextFieldWidgetProps {
   suffixIcon?: ReactNode;
   autofillHints?: TextInputProps['autoComplete'];
   autofocus?: boolean;
+  /** Runs when the keyboard's action key (Enter) is pressed in a single-line field. */
+  onSubmitEditing?: () => void;
+  /** What the keyboard's action key says it does. */
+  returnKeyType?: TextInputProps['returnKeyType'];
 }
 
 /** The editable, outlined, labelled field of the account screens. */
@@ -48,6 +52,8 @@ export function TextFieldWidget({
   suffixIcon,
   autofillHints,
   autofocus = false,
+  onSubmitEditing,
+  returnKeyType,
 }: TextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>();
@@ -90,6 +96,8 @@ export function TextFieldWidget({
           autoFocus={autofocus}
           autoCorrect={false}
           spellCheck={false}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

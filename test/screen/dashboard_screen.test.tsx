@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { exitApp } from '../../src/platform/app_exit';
+import { finishApp } from '../../modules/app-finisher';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import type { RouteName } from '../../src/routes/route_types';
 import {
@@ -15,7 +15,8 @@ import { RouteStack } from '../support/route_stack';
 jest.mock('../../src/platform/back_button', () => ({
   BackButton: require('../support/fake_back_button').fakeBackButton,
 }));
-jest.mock('../../src/platform/app_exit', () => ({ exitApp: jest.fn() }));
+// The app's own exit reaches the native module that finishes the task.
+jest.mock('../../modules/app-finisher', () => ({ finishApp: jest.fn(async () => undefined) }));
 
 // Every tab page says which route it is, and can push another screen or change the cart.
 jest.mock('../../src/routes/app_routes', () => ({
@@ -104,7 +105,7 @@ describe('DashboardScreen', () => {
       expect(screen.getByText('Alert!')).toBeOnTheScreen();
       expect(screen.getByText('Do you want to exit the app?')).toBeOnTheScreen();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: answer })));
-      expect(jest.mocked(exitApp).mock.calls.length > 0).toBe(exits);
+      expect(jest.mocked(finishApp).mock.calls.length > 0).toBe(exits);
       expect(screen.queryByText('Alert!')).toBeNull();
     });
   });

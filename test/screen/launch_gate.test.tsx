@@ -1,27 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppPermission, PermissionStatuses } from '../../src/platform/app_permission';
-import { exitApp } from '../../src/platform/app_exit';
+import { finishApp } from '../../modules/app-finisher';
 import { Biometrics, BiometricError } from '../../src/platform/biometrics';
 import { androidSdkLevel } from '../../src/platform/device_info';
 import { Permissions } from '../../src/platform/permissions';
 import { CheckAuthenticationScreen } from '../../src/screen/common/check_authentication_screen';
 import {
+  BLOCKED_NOTICE_MS,
   MAX_REQUEST_PASSES,
+  NOTIFICATIONS_BLOCKED_TEXT,
   PermissionHandlerScreen,
   REQUEST_TEXT,
 } from '../../src/screen/permission_handler_screen';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
+import { fakeAppState } from '../support/fake_app_state';
 import { fakeBackButton } from '../support/fake_back_button';
 import { RouteStack } from '../support/route_stack';
 
 jest.mock('../../src/platform/back_button', () => ({
   BackButton: require('../support/fake_back_button').fakeBackButton,
 }));
-jest.mock('../../src/platform/app_exit', () => ({ exitApp: jest.fn() }));
+// The app's own exit reaches the native module that finishes the task.
+jest.mock('../../modules/app-finisher', () => ({ finishApp: jest.fn(async () => undefined) }));
 jest.mock('../../src/platform/device_info', () => ({ androidSdkLevel: jest.fn() }));
 jest.mock('../../src/platform/permissions', () => ({
-  Permissions: { request: jest.fn(), openAppSettings: jest.fn(async () => undefined) },
+  Permissions: {
+    canOpenAppSettings: true,
+    request: jest.fn(),
+    openAppSettings: jest.fn(async () => undefined),
+  },
 }));
 jest.mock('../../src/platform/biometrics', () => ({
   ...jest.requireActual('../../src/platform/biometrics'),
@@ -109,12 +117,48 @@ describe('PermissionHandlerScreen', () => {
     expect(screen.getByText(REQUEST_TEXT)).toBeOnTheScreen();
   });
 
+  describe('where no settings page can undo a refusal (a browser)', () => {
+    beforeEach(() => {
+      Permissions.canOpenAppSettings = false;
+    });
+    afterEach(() => {
+      Permissions.canOpenAppSettings = true;
+    });
+
+    it('goes on without notifications refused for good, after saying how to allow them', async () => {
+      answering({ notification: 'permanentlyDenied' });
+      setup({ sdk: null });
+      await flush();
+      expect(screen.getByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeVisible();
+      await flush(BLOCKED_NOTICE_MS - 1);
+      expect(screen.getByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeVisible();
+      await flush(1);
+      expect(screen.getByText('route /login-screen')).toBeOnTheScreen();
+      expect(request).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      { name: 'a refusal it may ask again', statuses: { notification: 'denied' } },
+      {
+        name: 'storage refused for good',
+        statuses: { storage: 'permanentlyDenied', notification: 'granted' },
+      },
+    ] as const)('still waits for the user after $name', async ({ statuses }) => {
+      answering(statuses);
+      setup({ sdk: 30 });
+      await flush();
+      await flush(BLOCKED_NOTICE_MS);
+      expect(screen.getByText(REQUEST_TEXT)).toBeVisible();
+      expect(screen.queryByText('route /login-screen')).toBeNull();
+    });
+  });
+
   it('closes the app on the back button', async () => {
     answering({ notification: 'permanentlyDenied' });
     setup({ sdk: 34 });
     await flush();
     expect(fakeBackButton.press()).toBe(true);
-    expect(exitApp).toHaveBeenCalled();
+    expect(finishApp).toHaveBeenCalled();
   });
 });
 
@@ -141,7 +185,7 @@ describe('CheckAuthenticationScreen', () => {
 
   it('offers to continue after a cancelled check, and opens the dashboard on success', async () => {
     enrolled.mockResolvedValue(['FINGERPRINT']);
-    authenticate.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    authenticate.mockResolvedValueOnce('notConfirmed').mockResolvedValueOnce('confirmed');
     setup();
     const button = await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' });
     expect(authenticate).toHaveBeenCalledWith('Please authenticate to login.');
@@ -149,12 +193,69 @@ describe('CheckAuthenticationScreen', () => {
     expect(await screen.findByText('route /dashboard-screen')).toBeOnTheScreen();
   });
 
-  it('stays without the continue button when the check itself fails', async () => {
-    enrolled.mockResolvedValue(['FACIAL_RECOGNITION']);
-    authenticate.mockRejectedValue(new BiometricError('lockout'));
+  it('asks again when the app comes back after the prompt was closed by leaving it', async () => {
+    const appState = fakeAppState('background');
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValueOnce('interrupted').mockResolvedValueOnce('confirmed');
     setup();
     await act(async () => undefined);
+    expect(authenticate).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'CLICK HERE TO CONTINUE' })).toBeNull();
-    expect(screen.queryByText('route /dashboard-screen')).toBeNull();
+
+    // Nothing is asked while the app is away; coming back asks once more.
+    await act(async () => appState.moveTo('background'));
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    await act(async () => appState.moveTo('active'));
+    expect(authenticate).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('route /dashboard-screen')).toBeOnTheScreen();
+    expect(appState.listenerCount()).toBe(0);
+  });
+
+  it('asks again at once when the app is already back in front', async () => {
+    fakeAppState('active');
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValueOnce('interrupted').mockResolvedValueOnce('notConfirmed');
+    setup();
+    expect(await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' })).toBeOnTheScreen();
+    expect(authenticate).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops waiting for the app to come back when the screen goes', async () => {
+    const appState = fakeAppState('background');
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValue('interrupted');
+    setup();
+    await act(async () => undefined);
+    expect(appState.listenerCount()).toBe(1);
+    screen.unmount();
+    expect(appState.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    { code: 'lockout', says: /locked after too many tries/ },
+    { code: 'not_enrolled', says: /no screen lock/ },
+    { code: 'passcode_not_set', says: /no passcode/ },
+    { code: 'not_available', says: /sensor cannot be used right now/ },
+    { code: 'no_space', says: /too little free storage/ },
+    { code: 'unable_to_process', says: /not available on this phone right now/ },
+  ])(
+    'says why when the facility fails ($code), without the continue button',
+    async ({ code, says }) => {
+      enrolled.mockResolvedValue(['FACIAL_RECOGNITION']);
+      authenticate.mockRejectedValue(new BiometricError(code));
+      setup();
+      expect(await screen.findByText(says)).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'CLICK HERE TO CONTINUE' })).toBeNull();
+      expect(screen.queryByText('route /dashboard-screen')).toBeNull();
+    },
+  );
+
+  it('closes the app on the back button', async () => {
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValue('notConfirmed');
+    setup();
+    await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' });
+    expect(fakeBackButton.press()).toBe(true);
+    expect(finishApp).toHaveBeenCalled();
   });
 });

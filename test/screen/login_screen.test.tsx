@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import { LinkOpener } from '../../src/platform/link_opener';
@@ -17,7 +17,11 @@ import {
   storeSession,
   screenTestLifecycle,
 } from './screen_setup';
+import { fakeBackButton } from '../support/fake_back_button';
 
+jest.mock('../../src/platform/back_button', () => ({
+  BackButton: require('../support/fake_back_button').fakeBackButton,
+}));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
 );
@@ -75,6 +79,33 @@ describe('LoginScreen', () => {
     // Only the dashboard is left: the back button cannot return to the login screen.
     expect(stackRoutes()).toEqual(['/dashboard-screen']);
     expect(screen.getByText('Stub of /dashboard-screen')).toBeOnTheScreen();
+  });
+
+  describe('Enter in the password field', () => {
+    const typeThenEnter = async (user: ReturnType<typeof setup>, password: string) => {
+      await user.type(screen.getByLabelText('Mobile No.'), '9876500001');
+      await user.type(screen.getByLabelText('Password'), password, { submitEditing: true });
+      await settle();
+    };
+
+    it('logs in as LOGIN does', async () => {
+      const call = checkCredentials().mockResolvedValue([200, 'Login successful', loggedInUser()]);
+      const user = await openLogin();
+      await typeThenEnter(user, 'tollbrook-demo-1');
+
+      expect(call).toHaveBeenCalledWith('9876500001', 'tollbrook-demo-1', '');
+      expect(await Session.getToken()).toBe('tok-abc.def');
+      expect(stackRoutes()).toEqual(['/dashboard-screen']);
+    });
+
+    it('asks for both fields as LOGIN does when the password is empty', async () => {
+      const call = checkCredentials();
+      const user = await openLogin();
+      await typeThenEnter(user, '');
+
+      expect(screen.getByText('Please Enter Mobile No. and Password.')).toBeOnTheScreen();
+      expect(call).not.toHaveBeenCalled();
+    });
   });
 
   it('sends a number of blanks as typed and an empty push token when the device has none', async () => {
@@ -194,6 +225,14 @@ describe('help dialog', () => {
 
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Need Help ?')).toBeNull();
+  });
+
+  it('closes with the back button, and the login screen stays', async () => {
+    await openHelp();
+    act(() => void fakeBackButton.press());
+    expect(screen.queryByText('Need Help ?')).toBeNull();
+    expect(stackRoutes()).toEqual(['/login-screen']);
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
   });
 
   it.each([

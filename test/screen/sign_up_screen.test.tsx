@@ -1,9 +1,13 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { overlay, screen, settle, setup, stackRoutes, screenTestLifecycle } from './screen_setup';
+import { fakeBackButton } from '../support/fake_back_button';
 
+jest.mock('../../src/platform/back_button', () => ({
+  BackButton: require('../support/fake_back_button').fakeBackButton,
+}));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
 );
@@ -124,7 +128,7 @@ describe('SignUpScreen request', () => {
     expect(screen.getByText('✅  Success !')).toBeOnTheScreen();
     expect(screen.getByText('Request sent. The shop will call you.')).toBeOnTheScreen();
 
-    // Only "OK" closes it.
+    // A tap outside leaves it open.
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('✅  Success !')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['/login-screen', '/sign-up-screen']);
@@ -134,6 +138,23 @@ describe('SignUpScreen request', () => {
 
     expect(stackRoutes()).toEqual(['/login-screen']);
     expect(fieldValue('Mobile No.')).toBe('98765');
+  });
+
+  it('returns to the login screen when the back button closes the success dialog', async () => {
+    const call = addUserDetails().mockResolvedValue([200, 'Request sent. The shop will call you.']);
+    const user = await openSignUp();
+    await fillIn(user, complete);
+    await send(user);
+    await settle();
+    expect(screen.getByText('✅  Success !')).toBeOnTheScreen();
+
+    // The request is in: back ends the dialog as "OK" does, and the form is not left to send twice.
+    act(() => void fakeBackButton.press());
+    await settle();
+
+    expect(screen.queryByText('✅  Success !')).toBeNull();
+    expect(stackRoutes()).toEqual(['/login-screen']);
+    expect(call).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refusal and keeps the fields', async () => {

@@ -121,6 +121,9 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
           onChangeText={setPassword}
           shown={passwordVisible}
           onToggleShown={() => setPasswordVisible((shown) => !shown)}
+          // Enter in the password field logs in, as pressing LOGIN does.
+          onSubmitEditing={() => void authenticateUser()}
+          returnKeyType="go"
         />
       </View>
       <FilledButtonWidget
