@@ -15,6 +15,9 @@ import { useEnclosingForm } from './form_widget';
 export type InputFormatter = (text: string) => string;
 export type FieldValidator = (text: string) => string | undefined | null;
 
+// Pasted numbers ("98765 43210", "98765-43210") keep only their digits.
+export const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
+
 export interface TextFieldWidgetProps {
   value: string;
   onChangeText?: (text: string) => void;
@@ -30,6 +33,7 @@ export interface TextFieldWidgetProps {
   suffixIcon?: ReactNode;
   autofillHints?: TextInputProps['autoComplete'];
   autofocus?: boolean;
+  onBlur?: () => void;
 }
 
 /** The editable, outlined, labelled field of the account screens. */
@@ -48,6 +52,7 @@ export function TextFieldWidget({
   suffixIcon,
   autofillHints,
   autofocus = false,
+  onBlur,
 }: TextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>();
@@ -91,7 +96,10 @@ export function TextFieldWidget({
           autoCorrect={false}
           spellCheck={false}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
         />
         {suffixIcon && <View style={styles.icon}>{suffixIcon}</View>}
       </View>

@@ -12,6 +12,9 @@ import { Text } from 'react-native';
 
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
+import { AppLicensesScreen } from '../../src/screen/app_licenses_screen';
+import { ContactUsScreen } from '../../src/screen/contact_us_screen';
+import { MyProfileScreen } from '../../src/screen/my_profile_screen';
 import { ProductListScreen } from '../../src/screen/product_list_screen';
 import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
 import { HomeScreen } from '../../src/screen/tab_homes/home_screen';
@@ -47,6 +50,9 @@ const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
   '/change-password-screen': ChangePasswordScreen,
+  '/profile-screen': MyProfileScreen,
+  '/contact-us-screen': ContactUsScreen,
+  '/application-license-screen': AppLicensesScreen,
   '/home-screen': HomeScreen,
   '/categories-screen': CategoriesScreen,
   '/product-list-screen': ProductListScreen,
