@@ -29,6 +29,12 @@ const isTitle = (text: string) =>
   !/[.,;:]$/.test(text) &&
   !/(?:^|\s)[a-z][^\s]*$/.test(text);
 
+/** A heading, a title or a copyright notice is a paragraph even without a blank line after it. */
+const endsOnItsOwnLine = (first: string, next: string) =>
+  SHORT_HEADING.test(first) ||
+  isTitle(first) ||
+  (COPYRIGHT_LINE.test(first) && !/^[a-z]/.test(next));
+
 /**
  * Splits a licence text into the paragraphs it is shown as. Blank lines end a paragraph, and
  * a list item, a copyright line or a heading starts one; the lines of a paragraph are joined into
@@ -63,7 +69,7 @@ export function licenseParagraphs(text: string): LicenseParagraph[] {
       LIST_ITEM.test(line) ||
       COPYRIGHT_LINE.test(line) ||
       (lineLevel === CENTRED_LEVEL) !== (level === CENTRED_LEVEL) ||
-      (lines.length === 1 && level === 0 && (SHORT_HEADING.test(lines[0]) || isTitle(lines[0])));
+      (lines.length === 1 && level === 0 && endsOnItsOwnLine(lines[0], line));
     if (startsNew) {
       flush();
       level = lineLevel;
