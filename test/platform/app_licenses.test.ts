@@ -13,7 +13,10 @@ import {
   type LicenseInputs,
 } from '../../scripts/licenses/license_sources';
 import androidInputs from '../../src/platform/generated/android_license_inputs.json';
+// The linter resolves both to the web file; Jest, as Android, takes each as named.
+// eslint-disable-next-line import/no-duplicates
 import { appLicenses as androidLicenses } from '../../src/platform/generated/app_licenses';
+// eslint-disable-next-line import/no-duplicates
 import { appLicenses as webLicenses } from '../../src/platform/generated/app_licenses.web';
 import webInputs from '../../src/platform/generated/web_license_inputs.json';
 
