@@ -8,6 +8,7 @@
 // fails instead of writing when a file would change.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -34,26 +35,39 @@ const inputsFileOf = (platform: BundlePlatform) =>
 
 /** Exports one bundle with source maps into a folder of its own; returns every map's sources. */
 async function bundleSources(platform: BundlePlatform): Promise<string[]> {
-  const work = path.join(root, '.tmp', 'licenses', platform);
-  fs.rmSync(work, { recursive: true, force: true });
-  const output = path.join(work, 'dist');
-  // A Metro cache of this export's own: the machine's temporary folder is shared.
-  const cache = path.join(work, 'tmp');
-  fs.mkdirSync(cache, { recursive: true });
-  await promisify(execFile)(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--source-maps', '--clear', '--output-dir', output],
-    { cwd: root, env: { ...process.env, CI: '1', TMPDIR: cache }, maxBuffer: 64 * 1024 * 1024 },
-  );
-  const maps = fs
-    .readdirSync(output, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.map'));
-  if (maps.length === 0) throw new Error(`The ${platform} export wrote no source map`);
-  return maps.flatMap(
-    (file) =>
-      (JSON.parse(fs.readFileSync(path.join(output, file), 'utf8')) as { sources: string[] })
-        .sources,
-  );
+  // A fresh folder per run, for the export and for Metro's cache: the cache under the
+  // machine's temporary folder is shared by every checkout.
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `tollbrook-licenses-${platform}-`));
+  try {
+    const output = path.join(work, 'dist');
+    const cache = path.join(work, 'tmp');
+    fs.mkdirSync(cache);
+    await promisify(execFile)(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--source-maps',
+        '--clear',
+        '--output-dir',
+        output,
+      ],
+      { cwd: root, env: { ...process.env, CI: '1', TMPDIR: cache }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const maps = fs
+      .readdirSync(output, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.map'));
+    if (maps.length === 0) throw new Error(`The ${platform} export wrote no source map`);
+    return maps.flatMap(
+      (file) =>
+        (JSON.parse(fs.readFileSync(path.join(output, file), 'utf8')) as { sources: string[] })
+          .sources,
+    );
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
 }
 
 function licensesModule(platform: BundlePlatform, licenses: GeneratedLicense[]): string {

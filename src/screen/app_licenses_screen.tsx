@@ -122,7 +122,12 @@ export function AppLicensesScreen({ navigation }: AppScreenProps<'/application-l
       />
       {groups === null ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={primaryColor} size="large" />
+          <ActivityIndicator
+            color={primaryColor}
+            size="large"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading the licences"
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.rows}>
@@ -161,7 +166,7 @@ function LicenseRow({ group }: { group: LicenseGroup }) {
         <View style={styles.rowBody}>
           {group.items.map((item, index) =>
             item.kind === 'divider' ? (
-              <View key={index} style={styles.divider} />
+              <View key={index} style={styles.divider} testID="license-divider" />
             ) : (
               <Text key={index} style={item.bold ? styles.centred : styles.paragraph}>
                 {item.text}

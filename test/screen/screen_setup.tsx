@@ -30,7 +30,15 @@ import type { MemorySecureStore } from '../fixtures/memory_secure_store';
 import { loggedInUser } from '../fixtures/records';
 
 export { screen };
-export { category, loggedInUser, product, products, slider } from '../fixtures/records';
+export {
+  category,
+  contact,
+  loggedInUser,
+  product,
+  products,
+  profile,
+  slider,
+} from '../fixtures/records';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
