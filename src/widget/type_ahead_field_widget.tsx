@@ -23,9 +23,9 @@ export function TypeAheadFieldWidget({
   suggestionsFor,
 }: TypeAheadFieldWidgetProps) {
   const [open, setOpen] = useState(false);
-  // A press on a suggestion takes the focus from the field first (in a browser); the list must
-  // outlive that blur for the press to land.
-  const choosing = useRef(false);
+  // In a browser, pressing a suggestion takes the focus from the field before the press ends;
+  // the list must outlive that one blur for the press to land.
+  const pressingList = useRef(false);
   const suggestions = open ? suggestionsFor(value) : [];
 
   const type = (text: string) => {
@@ -33,6 +33,7 @@ export function TypeAheadFieldWidget({
     setOpen(true);
   };
   const choose = (suggestion: string) => {
+    pressingList.current = false;
     onChangeText(suggestion);
     setOpen(false);
   };
@@ -44,18 +45,17 @@ export function TypeAheadFieldWidget({
         value={value}
         onChangeText={type}
         onBlur={() => {
-          if (!choosing.current) setOpen(false);
+          if (pressingList.current) pressingList.current = false;
+          else setOpen(false);
         }}
       />
       {suggestions.length > 0 && (
-        <View style={styles.list}>
+        <View style={styles.list} onPointerDown={() => (pressingList.current = true)}>
           {suggestions.map((suggestion) => (
             <Pressable
               key={suggestion}
               accessibilityRole="button"
               accessibilityLabel={suggestion}
-              onPressIn={() => (choosing.current = true)}
-              onPressOut={() => (choosing.current = false)}
               onPress={() => choose(suggestion)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
