@@ -135,7 +135,7 @@ function repositoryLicenseFiles(root: string, json: PackageJson): string[] {
 }
 
 /** The family name of a TrueType or OpenType font, from its 'name' table. */
-export function fontFamilyOf(file: string): string {
+function fontFamilyOf(file: string): string {
   const font = fs.readFileSync(file);
   const tables = font.readUInt16BE(4);
   for (let i = 0; i < tables; i += 1) {
@@ -221,7 +221,7 @@ export function shippedBy(
 }
 
 /** A licence file as shown: line ends unified, trailing blanks and blank edges dropped. */
-export function normalisedLicenseText(text: string): string {
+function normalisedLicenseText(text: string): string {
   return text
     .replace(/\r\n?/g, '\n')
     .split('\n')
