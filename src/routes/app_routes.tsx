@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { CheckAuthenticationScreen } from '../screen/common/check_authentication_screen';
+import { AppLicensesScreen } from '../screen/app_licenses_screen';
 import { DashboardScreen } from '../screen/common/dashboard_screen';
 import { SplashScreen } from '../screen/common/splash_screen';
+import { ContactUsScreen } from '../screen/contact_us_screen';
+import { MyProfileScreen } from '../screen/my_profile_screen';
 import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
 import { ProductListScreen } from '../screen/product_list_screen';
 import { CategoriesScreen } from '../screen/tab_homes/categories_screen';
@@ -29,7 +32,10 @@ const screens: Partial<Record<RouteName, AnyScreen>> = {
   '/product-list-screen': ProductListScreen,
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
+  '/profile-screen': MyProfileScreen,
   '/change-password-screen': ChangePasswordScreen,
+  '/contact-us-screen': ContactUsScreen,
+  '/application-license-screen': AppLicensesScreen,
 };
 
 /**

@@ -15,6 +15,9 @@ import { useEnclosingForm } from './form_widget';
 export type InputFormatter = (text: string) => string;
 export type FieldValidator = (text: string) => string | undefined | null;
 
+// Pasted numbers ("98765 43210", "98765-43210") keep only their digits.
+export const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
+
 export interface TextFieldWidgetProps {
   value: string;
   onChangeText?: (text: string) => void;
@@ -34,6 +37,7 @@ export interface TextFieldWidgetProps {
   onSubmitEditing?: () => void;
   /** What the keyboard's action key says it does. */
   returnKeyType?: TextInputProps['returnKeyType'];
+  onBlur?: () => void;
 }
 
 /** The editable, outlined, labelled field of the account screens. */
@@ -54,6 +58,7 @@ export function TextFieldWidget({
   autofocus = false,
   onSubmitEditing,
   returnKeyType,
+  onBlur,
 }: TextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>();
@@ -99,7 +104,10 @@ export function TextFieldWidget({
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
         />
         {suffixIcon && <View style={styles.icon}>{suffixIcon}</View>}
       </View>

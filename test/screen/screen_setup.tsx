@@ -12,6 +12,9 @@ import { Text } from 'react-native';
 
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
+import { AppLicensesScreen } from '../../src/screen/app_licenses_screen';
+import { ContactUsScreen } from '../../src/screen/contact_us_screen';
+import { MyProfileScreen } from '../../src/screen/my_profile_screen';
 import { ProductListScreen } from '../../src/screen/product_list_screen';
 import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
 import { HomeScreen } from '../../src/screen/tab_homes/home_screen';
@@ -27,7 +30,15 @@ import type { MemorySecureStore } from '../fixtures/memory_secure_store';
 import { loggedInUser } from '../fixtures/records';
 
 export { screen };
-export { category, loggedInUser, product, products, slider } from '../fixtures/records';
+export {
+  category,
+  contact,
+  loggedInUser,
+  product,
+  products,
+  profile,
+  slider,
+} from '../fixtures/records';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -47,6 +58,9 @@ const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
   '/change-password-screen': ChangePasswordScreen,
+  '/profile-screen': MyProfileScreen,
+  '/contact-us-screen': ContactUsScreen,
+  '/application-license-screen': AppLicensesScreen,
   '/home-screen': HomeScreen,
   '/categories-screen': CategoriesScreen,
   '/product-list-screen': ProductListScreen,

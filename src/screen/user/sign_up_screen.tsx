@@ -11,13 +11,10 @@ import { showErrorWidget } from '../../widget/info_widget';
 import { runServiceAction } from '../../widget/service_action';
 import { useIsMounted } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
-import { TextFieldWidget } from '../../widget/text_field_widget';
+import { TextFieldWidget, digitsOnly } from '../../widget/text_field_widget';
 
 const MOBILE_NO_LENGTH = 10;
 const ICON_COLOR = '#49454F';
-
-// Pasted numbers ("98765 43210", "98765-43210") keep only their digits.
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** A new customer's request for an account; the shop answers, nobody is logged in here. */
 export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) {

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { bottomBarButton, logIn } from './support/app_steps';
+import { closeBrowser, startJourney, type ShopService } from './support/journey';
+
+after(closeBrowser);
+
+const updateProfilePath = '/api/userMasterApi/updateUserDetailsClient';
+
+const settingsTile = (page: Page, title: string) => page.getByRole('button', { name: title });
+
+/** From the dashboard: the settings tab, then one of its tiles. */
+async function openFromSettings(page: Page, tile: string) {
+  await bottomBarButton(page, 'Settings').click();
+  // A tile's name also holds its icons' glyphs.
+  await settingsTile(page, tile).click();
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** The profile is on screen once the service's data has filled it. */
+async function profileShows(page: Page, name: string) {
+  await page.waitForFunction(
+    (expected) =>
+      (document.querySelector('[aria-label="Name"]') as HTMLInputElement | null)?.value ===
+      expected,
+    name,
+  );
+}
+
+async function requestsTo(service: ShopService, path: string) {
+  return (await service.requests()).filter((request) => request.path === path).length;
+}
+
+test('a customer edits the profile, choosing the state from the suggestions', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    await openFromSettings(page, 'My Profile');
+    await profileShows(page, 'Ramesh Patel');
+    assert.equal(await field(page, 'State').inputValue(), 'Gujarat');
+
+    await field(page, 'Name').fill('Ramesh K. Patel');
+    await field(page, 'Address 2').fill('Plot 21, GIDC Estate, Vadodara');
+    await field(page, 'State').fill('');
+    await field(page, 'State').pressSequentially('pra');
+    const suggestions = page.getByRole('button', { name: /Pradesh$/ });
+    await suggestions.first().waitFor();
+    assert.equal(await suggestions.count(), 5);
+    assert.equal(await suggestions.first().getAttribute('aria-label'), 'Uttar Pradesh');
+    await page.getByRole('button', { name: 'Madhya Pradesh', exact: true }).click();
+    assert.equal(await field(page, 'State').inputValue(), 'Madhya Pradesh');
+    assert.equal(await suggestions.count(), 0);
+
+    await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
+    await page.getByText('Profile updated successfully').waitFor();
+    // The screen closes: the settings list is back.
+    await settingsTile(page, 'Change Password').waitFor();
+    assert.equal(await requestsTo(service, updateProfilePath), 1);
+
+    await settingsTile(page, 'My Profile').click();
+    await profileShows(page, 'Ramesh K. Patel');
+    assert.equal(await field(page, 'Address 2').inputValue(), 'Plot 21, GIDC Estate, Vadodara');
+    assert.equal(await field(page, 'State').inputValue(), 'Madhya Pradesh');
+    assert.equal(await field(page, 'Contact No.').inputValue(), '9876500001');
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('the profile refuses an invalid e-mail address and sends nothing', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    await openFromSettings(page, 'My Profile');
+    await profileShows(page, 'Ramesh Patel');
+
+    await field(page, 'E-Mail Id').fill('ramesh@my-shop.com');
+    await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
+
+    await page.getByText('Please Enter Valid E-Mail Id').waitFor();
+    await page.getByText('Please Enter Valid E-Mail Id').waitFor({ state: 'detached' });
+    assert.equal(await requestsTo(service, updateProfilePath), 0);
+    assert.equal(await field(page, 'E-Mail Id').inputValue(), 'ramesh@my-shop.com');
+  } finally {
+    await journey.finish();
+  }
+});
+
+test("contact us shows the shop's address and both numbers, and hands a number to the telephone", async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await openFromSettings(page, 'Contact Us');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Contact No. 2"]') as HTMLInputElement | null)
+          ?.value === '+91 98250 12345',
+    );
+    assert.equal(await field(page, 'Name').inputValue(), 'Tollbrook Hardware Stores');
+    assert.equal(
+      await field(page, 'Address').inputValue(),
+      '21 Industrial Estate, Old Padra Road, Vadodara, Gujarat 390015',
+    );
+    assert.equal(await field(page, 'Contact No. 1').inputValue(), '+91 265 234 5678');
+    assert.equal(await field(page, 'E-Mail Id').inputValue(), 'orders@tollbrook.example');
+
+    // Notes which links the page hands to the browser, without stopping them.
+    await page.evaluate(() => {
+      const links: string[] = [];
+      (window as unknown as { handedLinks: string[] }).handedLinks = links;
+      document.addEventListener(
+        'click',
+        (event) => {
+          if (event.target instanceof HTMLAnchorElement) links.push(event.target.href);
+        },
+        true,
+      );
+    });
+    await page.getByRole('button', { name: 'Call Contact No. 2', exact: true }).click();
+    await page.getByRole('button', { name: 'Send E-Mail', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { handedLinks: string[] }).handedLinks.length === 2,
+    );
+    const handed = await page.evaluate(
+      () => (window as unknown as { handedLinks: string[] }).handedLinks,
+    );
+    assert.deepEqual(handed, ['tel:+91 98250 12345', 'mailto:orders@tollbrook.example']);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('the licences screen lists the groups, and one of them unfolds', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await openFromSettings(page, 'Application Licenses');
+    const rows = page.getByRole('button', { name: / Licenses?$/ });
+    await rows.last().waitFor();
+    assert.ok((await rows.count()) > 10);
+    assert.equal(await rows.last().getAttribute('aria-label'), 'custom_license_page 1 License');
+
+    const font = page.getByRole('button', { name: 'Noto Sans 1 License', exact: true });
+    const title = page.getByText('SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007');
+    assert.equal(await title.count(), 0);
+    await font.click();
+    await title.waitFor();
+    await font.click();
+    await title.waitFor({ state: 'detached' });
+  } finally {
+    await journey.finish();
+  }
+});

@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ContactDetails } from '../model/contact_details_model';
+import { LinkOpener } from '../platform/link_opener';
+import { ContactDetailsProvider } from '../provider/contact_details_provider';
+import type { AppScreenProps } from '../routes/route_types';
+import { appTheme } from '../util/app_theme';
+import { primaryColor } from '../util/constant';
+import { debugLog } from '../util/debug_log';
+import { AppBarWidget } from '../widget/app_bar_widget';
+import { useSupportDetails } from '../widget/support_details_loader';
+import { TextFieldWidget2 } from '../widget/text_field_widget_2';
+
+export type ContactData = readonly [contact: ContactDetails];
+
+/** The shop's contact data; every field empty when the service refuses. */
+export async function getContactDetails(): Promise<ContactData> {
+  const [, , contact] = await ContactDetailsProvider.getContactDetails();
+  return [contact];
+}
+
+/** Hands the link to the dialler or the mail app, if the phone has one; otherwise nothing. */
+async function openLink(url: string) {
+  if (!(await LinkOpener.canOpen(url))) return;
+  try {
+    await LinkOpener.open(url);
+  } catch (error) {
+    debugLog(`Opening ${url} failed`, error);
+  }
+}
+
+/** The shop's name, address, telephone numbers and e-mail address, to call or mail. */
+export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-screen'>) {
+  const { details } = useSupportDetails(getContactDetails);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const contact = details?.[0];
+  return (
+    <View style={styles.page}>
+      <AppBarWidget title="Contact Us" onBack={goBack} />
+      {contact && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <TextFieldWidget2 label="Name" value={contact.name} />
+          <TextFieldWidget2 label="Address" value={contact.address} maxLines={5} />
+          <TextFieldWidget2
+            label="Contact No. 1"
+            value={contact.contactNo1}
+            suffixIcon={
+              <LinkButton
+                icon="phone"
+                label="Call Contact No. 1"
+                url={`tel:${contact.contactNo1}`}
+              />
+            }
+          />
+          <TextFieldWidget2
+            label="Contact No. 2"
+            value={contact.contactNo2}
+            suffixIcon={
+              <LinkButton
+                icon="phone"
+                label="Call Contact No. 2"
+                url={`tel:${contact.contactNo2}`}
+              />
+            }
+          />
+          <TextFieldWidget2
+            label="E-Mail Id"
+            value={contact.emailId}
+            suffixIcon={
+              <LinkButton icon="email" label="Send E-Mail" url={`mailto:${contact.emailId}`} />
+            }
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function LinkButton({
+  icon,
+  label,
+  url,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  url: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void openLink(url)}
+      hitSlop={8}
+      style={styles.linkButton}
+    >
+      <MaterialIcons name={icon} size={24} color={primaryColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  content: { padding: 20 },
+  linkButton: { padding: 8 },
+});
