@@ -113,7 +113,7 @@ function WishlistCard({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${product.productName} from wishlist`}
+        accessibilityLabel={`Delete ${product.productName}`}
         onPress={onRemove}
         hitSlop={6}
       >

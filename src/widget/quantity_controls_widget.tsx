@@ -51,6 +51,9 @@ export function QuantityControlsWidget({
         onBlur={onLeave}
         keyboardType="number-pad"
         inputMode="numeric"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
         textAlign="center"
         style={styles.field}
       />

@@ -46,8 +46,7 @@ const cardNames = () =>
   );
 const background = (card: ReturnType<typeof cards>[number]) =>
   StyleSheet.flatten(card.props.style).backgroundColor;
-const removeButton = (name: string) =>
-  screen.getByRole('button', { name: `Remove ${name} from wishlist` });
+const removeButton = (name: string) => screen.getByRole('button', { name: `Delete ${name}` });
 
 screenTestLifecycle();
 
