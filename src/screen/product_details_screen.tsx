@@ -494,7 +494,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   unlabelledOption: { alignItems: 'center' },
-  optionLabelBox: { flex: 1, marginRight: 8 },
+  optionLabelBox: { flex: 1, alignSelf: 'center', marginRight: 8 },
   optionLabel: { color: appTheme.onSurface },
   note: {
     marginTop: 8,

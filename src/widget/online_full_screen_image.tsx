@@ -33,7 +33,8 @@ export function FullScreenPage({ navigation, route }: FullScreenPageProps) {
   return (
     <View style={styles.page}>
       <ZoomablePicture uri={uri} />
-      <View style={[styles.closeBox, { top: insets.top + 10, right: insets.right + 10 }]}>
+      {/* The app's pages start below the status bar already; only the sides may be cut out. */}
+      <View style={[styles.closeBox, { top: 10, right: insets.right + 10 }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
