@@ -7,14 +7,18 @@ import { SplashScreen } from '../screen/common/splash_screen';
 import { ContactUsScreen } from '../screen/contact_us_screen';
 import { MyProfileScreen } from '../screen/my_profile_screen';
 import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
+import { ProductDetailsScreen } from '../screen/product_details_screen';
 import { ProductListScreen } from '../screen/product_list_screen';
 import { CategoriesScreen } from '../screen/tab_homes/categories_screen';
 import { HomeScreen } from '../screen/tab_homes/home_screen';
+import { ProductSearchScreen } from '../screen/tab_homes/product_search_screen';
 import { SettingsScreen } from '../screen/tab_homes/settings_screen';
 import { ChangePasswordScreen } from '../screen/user/change_password_screen';
 import { LoginScreen } from '../screen/user/login_screen';
 import { SignUpScreen } from '../screen/user/sign_up_screen';
+import { WishlistScreen } from '../screen/wishlist_screen';
 import { DefaultWidget } from '../widget/default_widget';
+import { FullScreenPage } from '../widget/online_full_screen_image';
 import { isRouteName, routeNames, type RouteName } from './route_types';
 
 // Screens take their navigation props from whichever navigator shows them.
@@ -29,7 +33,11 @@ const screens: Partial<Record<RouteName, AnyScreen>> = {
   '/settings-screen': SettingsScreen,
   '/home-screen': HomeScreen,
   '/categories-screen': CategoriesScreen,
+  '/product-search-screen': ProductSearchScreen,
   '/product-list-screen': ProductListScreen,
+  '/product-details-screen': ProductDetailsScreen,
+  '/full-screen': FullScreenPage,
+  '/wishlist-items': WishlistScreen,
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
   '/profile-screen': MyProfileScreen,

@@ -12,7 +12,6 @@ import {
 
 import type { CategoryDetails } from '../model/category_details_model';
 import { ProductDetails } from '../model/product_details_model';
-import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { pushRoute, routeArgument } from '../routes/route_navigation';
 import type { AppNavigation, AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
@@ -25,9 +24,9 @@ import {
   productGridCellSize,
 } from '../widget/product_grid_cell_widget';
 import { ProductListRowWidget } from '../widget/product_list_row_widget';
-import { runServiceAction } from '../widget/service_action';
 import { useIsMounted } from '../widget/support_details_loader';
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
+import { useWishlistToggle } from './use_wishlist_toggle';
 
 type Cell = ProductDetails | 'progress';
 
@@ -46,18 +45,9 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
   );
   const isMounted = useIsMounted();
 
-  const toggleWishlist = async (product: ProductDetails) => {
-    const onWishlist = product.wishlistFlag === 1;
-    const result = await runServiceAction(
-      onWishlist ? 'Removing From Wishlist ...' : 'Adding To Wishlist ...',
-      () =>
-        onWishlist
-          ? ProductDetailsProvider.deleteFromWishlist(product.productId)
-          : ProductDetailsProvider.addToWishlist(product.productId),
-    );
-    if (result?.[0] !== 200) return;
-    updateProduct(product.productId, (item) => withWishlistFlag(item, onWishlist ? 0 : 1));
-  };
+  const toggleWishlist = useWishlistToggle((changed, wishlistFlag) =>
+    updateProduct(changed.productId, (item) => withWishlistFlag(item, wishlistFlag)),
+  );
 
   const showLayoutSelectionDialog = async () => {
     const chosen = await showLayoutOptionsDialog();

@@ -22,6 +22,8 @@ export interface FittedTextWidgetProps {
   weight?: FontMainWeight;
   /** Lines of the text's own line breaks to show; later lines are left out. */
   maxLines?: number;
+  /** Ends the last shown line with "…" when later lines were left out. */
+  ellipsis?: boolean;
   /** Colour, alignment and the like; the size and family come from the props above. */
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
@@ -37,11 +39,14 @@ export function FittedTextWidget({
   fontSize,
   weight = 'bold',
   maxLines = 1,
+  ellipsis = false,
   style,
   containerStyle,
 }: FittedTextWidgetProps) {
   const [space, setSpace] = useState(0);
-  const lines = text.split('\n').slice(0, maxLines);
+  const allLines = text.split('\n');
+  const lines = allLines.slice(0, maxLines);
+  if (ellipsis && allLines.length > maxLines) lines[maxLines - 1] += '…';
   const widest = Math.max(0, ...lines.map((line) => measureTextWidth(line, fontSize, weight)));
   const room = space * ROOM;
   const size = space > 0 && widest > room ? (fontSize * room) / widest : fontSize;

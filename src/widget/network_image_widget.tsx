@@ -46,7 +46,9 @@ export function NetworkImageWidget({
   const uri = imageUrl(fileName);
   // A recycled list cell gets a new picture: its phase starts again.
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
-  const phase: Phase = state.uri === uri ? state.phase : 'loading';
+  // A record without a file name has no picture to ask for.
+  const missing = fileName.trim() === '';
+  const phase: Phase = missing ? 'failed' : state.uri === uri ? state.phase : 'loading';
 
   return (
     <View

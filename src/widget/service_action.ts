@@ -23,6 +23,8 @@ type Outcome = readonly [status: number, message: string, ...rest: unknown[]];
 export interface ServiceActionOptions {
   /** Confirms success with the success dialog instead of the success message; resolves once it is closed. */
   readonly successDialog?: boolean;
+  /** What to tell the user when the call fails outright; `failureText` when not given. */
+  readonly describeFailure?: (error: unknown) => string;
 }
 
 /**
@@ -42,7 +44,7 @@ export async function runServiceAction<Result extends Outcome>(
     result = await call();
   } catch (error) {
     debugLog(`"${progressText}" failed`, error);
-    await showErrorWidget(failureText(error));
+    await showErrorWidget((options.describeFailure ?? failureText)(error));
     return undefined;
   }
   const [status, message] = result;

@@ -15,17 +15,25 @@ import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/ro
 import { AppLicensesScreen } from '../../src/screen/app_licenses_screen';
 import { ContactUsScreen } from '../../src/screen/contact_us_screen';
 import { MyProfileScreen } from '../../src/screen/my_profile_screen';
+import { ProductDetailsScreen } from '../../src/screen/product_details_screen';
 import { ProductListScreen } from '../../src/screen/product_list_screen';
 import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
 import { HomeScreen } from '../../src/screen/tab_homes/home_screen';
+import { ProductSearchScreen } from '../../src/screen/tab_homes/product_search_screen';
 import { ChangePasswordScreen } from '../../src/screen/user/change_password_screen';
 import { LoginScreen } from '../../src/screen/user/login_screen';
 import { SignUpScreen } from '../../src/screen/user/sign_up_screen';
+import { WishlistScreen } from '../../src/screen/wishlist_screen';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
+import {
+  CartChangeListenerWidget,
+  type CartChangeNotification,
+} from '../../src/widget/cart_change_notification_widget';
 import { closeAppDialog } from '../../src/widget/dialog_store';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
 import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+import { FullScreenPage } from '../../src/widget/online_full_screen_image';
 import type { MemorySecureStore } from '../fixtures/memory_secure_store';
 import { loggedInUser } from '../fixtures/records';
 
@@ -64,15 +72,29 @@ const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/home-screen': HomeScreen,
   '/categories-screen': CategoriesScreen,
   '/product-list-screen': ProductListScreen,
+  '/product-details-screen': ProductDetailsScreen,
+  '/full-screen': FullScreenPage,
+  '/product-search-screen': ProductSearchScreen,
+  '/wishlist-items': WishlistScreen,
 };
 
-const stubbed: RouteName[] = ['/dashboard-screen', '/product-details-screen'];
+const defaultStubs: readonly RouteName[] = ['/dashboard-screen', '/product-details-screen'];
 
 /** A route open when the test starts: its name, or its name and argument. */
 export type OpenRoute = RouteName | { readonly name: RouteName; readonly argument: unknown };
 
+export interface SetupOptions {
+  /** Routes shown by a stub instead of their screen; the dashboard and product details by default. */
+  readonly stubbed?: readonly RouteName[];
+  /** Hears the cart changes the screens send up, as the dashboard does. */
+  readonly onCartChange?: (notification: CartChangeNotification) => void;
+}
+
 /** Renders the stack with these routes open, the last one on top; returns the user's hands. */
-export function setup(routes: readonly OpenRoute[]) {
+export function setup(
+  routes: readonly OpenRoute[],
+  { stubbed = defaultStubs, onCartChange }: SetupOptions = {},
+) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const initialState = {
     routes: routes.map((route) =>
@@ -81,22 +103,30 @@ export function setup(routes: readonly OpenRoute[]) {
         : { name: route.name, params: { argument: route.argument } },
     ),
   } as InitialState;
+  const shown = Object.entries(screens).filter(([name]) => !stubbed.includes(name as RouteName));
+  const stack = (
+    <NavigationContainer ref={rootNavigationRef} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {shown.map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name as RouteName}
+            component={component as ComponentType}
+          />
+        ))}
+        {stubbed.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteStub as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
   render(
     <LoadingOverlayHost>
-      <NavigationContainer ref={rootNavigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name as RouteName}
-              component={component as ComponentType}
-            />
-          ))}
-          {stubbed.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteStub as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {onCartChange ? (
+        <CartChangeListenerWidget onNotification={onCartChange}>{stack}</CartChangeListenerWidget>
+      ) : (
+        stack
+      )}
       <AppDialogHost />
     </LoadingOverlayHost>,
   );

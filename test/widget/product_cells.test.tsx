@@ -10,17 +10,23 @@ const hinge = ProductDetails.fromMap(
   productJson({ product_name: 'Butt hinge', images: 'hinge_1.jpg,hinge_2.jpg' }) as never,
 );
 const callbacks = { onOpen: jest.fn(), onToggleWishlist: jest.fn() };
+// The service may send a product whose first picture is missing.
+const bare = ProductDetails.fromMap(productJson({ images: ',hinge_2.jpg' }) as never);
 
-describe.each<{ name: string; cell: ReactElement }>([
+describe.each<{ name: string; cell: ReactElement; bareCell: ReactElement; noImage: boolean }>([
   {
     name: 'grid cell',
     cell: <ProductGridCellWidget product={hinge} size={180} {...callbacks} />,
+    bareCell: <ProductGridCellWidget product={bare} size={180} {...callbacks} />,
+    noImage: false,
   },
   {
     name: 'list row',
     cell: <ProductListRowWidget product={hinge} pictureWidth={80} {...callbacks} />,
+    bareCell: <ProductListRowWidget product={bare} pictureWidth={80} {...callbacks} />,
+    noImage: true,
   },
-])('product $name', ({ cell }) => {
+])('product $name', ({ cell, bareCell, noImage }) => {
   it('shows only the first of the product’s pictures', async () => {
     render(cell);
     // The heart's icon font finishes loading after the first render.
@@ -31,5 +37,14 @@ describe.each<{ name: string; cell: ReactElement }>([
     expect(pictures.map((node) => node.props.source.uri)).toEqual([
       expect.stringMatching(/\/hinge_1\.jpg$/),
     ]);
+  });
+
+  it('asks for no picture when the first file name is missing, and shows its failure look', async () => {
+    render(bareCell);
+    await act(async () => undefined);
+    const cellButton = screen.getByRole('button', { name: 'Butt hinge' });
+    expect(cellButton.findAll((node) => node.props.source?.uri !== undefined)).toEqual([]);
+    // The grid leaves the picture empty; the list row says "No Image".
+    expect(screen.queryByText('No Image') !== null).toBe(noImage);
   });
 });

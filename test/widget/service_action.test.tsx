@@ -97,4 +97,15 @@ describe('runServiceAction', () => {
     expect(shown()).toMatchObject({ kind: 'error', text: 'No' });
     expect(screen.queryByText('✅  Success !')).not.toBeOnTheScreen();
   });
+
+  it('words an outright failure as the caller asks', async () => {
+    const done = runServiceAction(
+      'Adding To Cart ...',
+      () => Promise.reject(new ShopRequestError('network', '/api/x', 'No network.')),
+      { describeFailure: (error) => `${(error as Error).message} 1 of 2 sizes went in.` },
+    );
+    await settle();
+    expect(await done).toBeUndefined();
+    expect(shown()).toMatchObject({ kind: 'error', text: 'No network. 1 of 2 sizes went in.' });
+  });
 });

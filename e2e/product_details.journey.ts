@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { bottomBarButton, demoCustomer, logIn } from './support/app_steps';
+import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { cartLinesOf } from './support/shop_api';
+
+after(closeBrowser);
+
+// A product the demo customer has recently viewed and has not put into the cart.
+const showerHead = { id: 73, name: 'Shower Head', sizes: ['4 inch', '6 inch', '8 inch'] };
+
+/** From home, through the "Recently Viewed Items" strip, to the product's details. */
+async function openShowerHead(page: Page) {
+  await page
+    .getByLabel('Recently Viewed Items')
+    .getByRole('button', { name: showerHead.name, exact: true })
+    .click();
+  await page.getByText('Category : Sanitary Ware').waitFor();
+  await page.getByText(showerHead.sizes[2], { exact: true }).waitFor();
+}
+
+const optionRow = (page: Page, index: number) => page.getByTestId('option-row').nth(index);
+const quantityField = (page: Page, index: number) =>
+  optionRow(page, index).getByRole('textbox', { name: 'Quantity', exact: true });
+
+/** The shop requests (not the pictures) the service has seen since the last clear. */
+async function shopRequests(service: ShopService) {
+  return (await service.requests()).filter((request) => request.path.startsWith('/api/'));
+}
+
+test('two sizes with a note go into the cart, the badge follows, and steppers ask for nothing', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    await page.getByTestId('cart-badge').getByText('3', { exact: true }).waitFor();
+    await openShowerHead(page);
+    await page.waitForLoadState('networkidle');
+    await service.clearRequests();
+
+    await optionRow(page, 0).getByRole('button', { name: 'Add', exact: true }).click();
+    const increaseFirst = optionRow(page, 0).getByRole('button', { name: 'Increase quantity' });
+    await increaseFirst.click();
+    await increaseFirst.click();
+    await increaseFirst.click();
+    await optionRow(page, 0).getByRole('button', { name: 'Decrease quantity' }).click();
+    await optionRow(page, 2).getByRole('button', { name: 'Add', exact: true }).click();
+    await quantityField(page, 2).fill('12');
+    await page.getByLabel('Send My Note').fill('Chrome finish only');
+    assert.equal(await quantityField(page, 0).inputValue(), '3');
+    assert.equal(await quantityField(page, 2).inputValue(), '12');
+    assert.deepEqual(await shopRequests(service), []);
+
+    await page.getByRole('button', { name: 'Continue Shopping' }).click();
+    await page.getByText('Product added to cart successfully').waitFor();
+    await page.getByText('Available Options').waitFor({ state: 'hidden' });
+    await page.getByTestId('cart-badge').getByText('5', { exact: true }).waitFor();
+
+    const adds = (await shopRequests(service)).filter((request) =>
+      request.path.endsWith('/addProductIntoCart'),
+    );
+    assert.equal(adds.length, 2);
+    const lines = (await cartLinesOf(service, demoCustomer)).filter(
+      (line) => line.sub_item_master_id === showerHead.id,
+    );
+    assert.deepEqual(
+      lines.map((line) => [line.size1, line.quantity, line.customer_description]),
+      [
+        ['4 inch', 3, 'Chrome finish only'],
+        ['8 inch', 12, 'Chrome finish only'],
+      ],
+    );
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a related product opens on top of the first, and back returns to it', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await openShowerHead(page);
+    await page
+      .getByLabel('Related Products')
+      .getByRole('button', { name: 'Towel Rod', exact: true })
+      .click();
+    await page.getByText('24 inch', { exact: true }).waitFor();
+    await page.getByText(showerHead.sizes[2], { exact: true }).waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText(showerHead.sizes[2], { exact: true }).waitFor();
+    await page.getByText('24 inch', { exact: true }).waitFor({ state: 'hidden' });
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a picture opens full screen, zooms with a double tap, and closes', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await openShowerHead(page);
+    await page.getByRole('button', { name: showerHead.name, exact: true }).first().click();
+    const picture = page.getByRole('img', { name: 'Full-screen picture' });
+    await picture.waitFor();
+    const source = await picture.locator('img').getAttribute('src');
+    assert.match(source ?? '', /\/Tollbrook\/uploadsimgs\/product_73_\d\.png$/);
+    await page.getByText('Available Options').waitFor({ state: 'hidden' });
+
+    const scale = () =>
+      picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+    assert.equal(await scale(), 1);
+    await picture.dblclick();
+    await page.waitForFunction(
+      (element) => new DOMMatrix(getComputedStyle(element!).transform).a === 2,
+      await picture.elementHandle(),
+    );
+    await picture.dblclick();
+    await page.waitForFunction(
+      (element) => new DOMMatrix(getComputedStyle(element!).transform).a === 1,
+      await picture.elementHandle(),
+    );
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Available Options').waitFor();
+  } finally {
+    await journey.finish();
+  }
+});
+
+const suggestionButtons = (page: Page) =>
+  page.getByLabel('Suggestions', { exact: true }).getByRole('button');
+
+test('search suggests names case-insensitively, shows the results, and clears back to the names', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await bottomBarButton(page, 'Search').click();
+    await page.getByRole('button', { name: 'Wash Basin', exact: true }).waitFor();
+    await page.getByLabel('Enter Product Name').fill('pvc');
+    await suggestionButtons(page).first().waitFor();
+    assert.deepEqual(await suggestionButtons(page).allInnerTexts(), [
+      'PVC Insulated Wire',
+      'CPVC Pipe',
+      'UPVC Elbow 90',
+    ]);
+
+    await suggestionButtons(page).getByText('CPVC Pipe', { exact: true }).click();
+    const results = page.getByTestId('search-results');
+    await results.getByRole('button', { name: 'CPVC Pipe', exact: true }).waitFor();
+    await results
+      .getByRole('button', { name: /^(Add|Remove) CPVC Pipe (to|from) wishlist$/ })
+      .waitFor();
+    assert.equal(await page.getByLabel('Enter Product Name').inputValue(), 'CPVC Pipe');
+    assert.equal(await page.getByRole('button', { name: 'Wash Basin', exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await page.getByRole('button', { name: 'Wash Basin', exact: true }).waitFor();
+    await results.waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Enter Product Name').inputValue(), '');
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a search result goes onto the wishlist, shows there, and comes off it again', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await bottomBarButton(page, 'Search').click();
+    await page.getByLabel('Enter Product Name').fill('hex');
+    await suggestionButtons(page).getByText('Hex Bolt', { exact: true }).click();
+    await page.getByRole('button', { name: 'Add Hex Bolt to wishlist', exact: true }).click();
+    await page.getByText('Adding To Wishlist ...').waitFor();
+    await page
+      .getByRole('button', { name: 'Remove Hex Bolt from wishlist', exact: true })
+      .waitFor();
+
+    await bottomBarButton(page, 'Settings').click();
+    // The tile's name also holds its icons' glyphs.
+    await page.getByRole('button', { name: 'Wishlist' }).click();
+    await page.getByText('Wishlist (5)', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Hex Bolt', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Delete Hex Bolt', exact: true }).click();
+    await page.getByText('Removing From Wishlist ...').waitFor();
+    await page.getByText('Wishlist (4)', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Hex Bolt', exact: true }).count(), 0);
+  } finally {
+    await journey.finish();
+  }
+});

@@ -1,0 +1,518 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
+
+import type { ProductDetails } from '../model/product_details_model';
+import { ProductDetailsProvider } from '../provider/product_details_provider';
+import { pushRoute, routeArgument } from '../routes/route_navigation';
+import type { AppScreenProps } from '../routes/route_types';
+import { appTheme, fontMain } from '../util/app_theme';
+import { imageUrl } from '../util/config';
+import { primaryColor } from '../util/constant';
+import { debugLog } from '../util/debug_log';
+import { AppBarWidget } from '../widget/app_bar_widget';
+import { useCartChangeDispatch } from '../widget/cart_change_notification_widget';
+import { FilledButtonWidget } from '../widget/filled_button_widget';
+import { FittedTextWidget } from '../widget/fitted_text_widget';
+import { AppTextInput } from '../widget/app_text_input';
+import { NetworkImageWidget } from '../widget/network_image_widget';
+import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
+import { failureText, runServiceAction } from '../widget/service_action';
+import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+
+/** The product (null when the service did not deliver it), then its related products. */
+export type ProductDetailsData = readonly [
+  product: ProductDetails | null,
+  related: ProductDetails[],
+];
+
+/** The product, then the products of its category; no product, no related ones. */
+export async function getProductDetailsData(productId: number): Promise<ProductDetailsData> {
+  const [, , product] = await ProductDetailsProvider.getProductDescription(productId);
+  if (!product) return [null, []];
+  const [, , related] = await ProductDetailsProvider.getRelatedProductDetails(product.categoryId);
+  return [product, related];
+}
+
+/** One option (size) of the product with the customer's quantity for it. */
+interface Choice {
+  readonly size: string;
+  /** 0: not chosen. */
+  readonly quantity: number;
+  /** The quantity field's text. */
+  readonly text: string;
+}
+
+const readQuantity = (text: string) => {
+  const value = parseInt(text, 10);
+  return Number.isNaN(value) ? 0 : value;
+};
+
+/** The quantity rules of an option row; each gives the option's next state. */
+const quantityRules = {
+  add: (choice: Choice): Choice => ({ ...choice, quantity: 1, text: '1' }),
+  decrease: (choice: Choice): Choice => {
+    const quantity = choice.quantity < 2 ? 0 : choice.quantity - 1;
+    return { ...choice, quantity, text: String(quantity) };
+  },
+  increase: (choice: Choice): Choice => {
+    const quantity = choice.quantity + 1;
+    return { ...choice, quantity, text: String(quantity) };
+  },
+  // Clearing the field or typing 0 takes the option back to "Add".
+  type: (choice: Choice, text: string): Choice => ({
+    ...choice,
+    text,
+    quantity: readQuantity(text),
+  }),
+  leave: (choice: Choice): Choice =>
+    choice.text === ''
+      ? { ...choice, text: String(choice.quantity) }
+      : { ...choice, quantity: readQuantity(choice.text) },
+};
+
+const choicesOf = (product: ProductDetails): Choice[] =>
+  product.size1 === null
+    ? []
+    : product.size1.split(',').map((size) => ({ size, quantity: 0, text: '1' }));
+
+interface ChosenSize {
+  readonly index: number;
+  readonly size: string;
+  readonly quantity: number;
+}
+
+const cartSummary = (added: number, chosen: number) =>
+  `${added} of ${chosen} sizes went into the cart.`;
+
+/**
+ * Sends the chosen sizes one after the other, each with the note. A refused size does not stop
+ * the others; the first refusal is the answer, so a refusal is never reported as a success.
+ * A request that fails outright stops the sequence (the error reaches the caller).
+ */
+async function addSizesToCart(
+  productId: number,
+  chosen: readonly ChosenSize[],
+  note: string,
+  onAdded: (size: ChosenSize) => void,
+): Promise<readonly [status: number, message: string]> {
+  let answer: readonly [number, string] = [200, ''];
+  let refusal: readonly [number, string] | null = null;
+  let added = 0;
+  for (const size of chosen) {
+    answer = await ProductDetailsProvider.addToCart(productId, size.size, size.quantity, note);
+    if (answer[0] === 200) {
+      added += 1;
+      onAdded(size);
+    } else {
+      refusal ??= answer;
+    }
+  }
+  if (!refusal) return answer;
+  const [status, message] = refusal;
+  return chosen.length > 1 ? [status, `${message} ${cartSummary(added, chosen.length)}`] : refusal;
+}
+
+export function ProductDetailsScreen({
+  navigation,
+  route,
+}: AppScreenProps<'/product-details-screen'>) {
+  const [productId] = useState(() => routeArgument<'/product-details-screen'>(route) ?? 0);
+  const load = useCallback(() => getProductDetailsData(productId), [productId]);
+  const { details } = useSupportDetails(load);
+  // Null until the customer first changes an option: till then the options are the product's.
+  const [changedChoices, setChoices] = useState<readonly Choice[] | null>(null);
+  const [note, setNote] = useState('');
+  const adding = useRef(false);
+  const isMounted = useIsMounted();
+  const dispatchCartChange = useCartChangeDispatch();
+  const product = details?.[0] ?? null;
+
+  const productChoices = useMemo(() => (product ? choicesOf(product) : []), [product]);
+  const choices = changedChoices ?? productChoices;
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const change = (index: number, rule: (choice: Choice) => Choice) =>
+    setChoices((current) =>
+      (current ?? productChoices).map((choice, i) => (i === index ? rule(choice) : choice)),
+    );
+
+  const refreshCartCount = async () => {
+    try {
+      dispatchCartChange(await ProductDetailsProvider.getCartItemCount());
+    } catch (error) {
+      debugLog('Counting the cart failed', error);
+    }
+  };
+
+  const continueShopping = async () => {
+    if (adding.current) return;
+    const chosen = choices
+      .map((choice, index) => ({ index, size: choice.size, quantity: choice.quantity }))
+      .filter((choice) => choice.quantity !== 0);
+    if (chosen.length === 0) {
+      close();
+      return;
+    }
+    adding.current = true;
+    const added: ChosenSize[] = [];
+    const result = await runServiceAction(
+      'Adding To Cart ...',
+      () => addSizesToCart(productId, chosen, note, (size) => added.push(size)),
+      {
+        describeFailure: (error) =>
+          chosen.length > 1
+            ? `${failureText(error)} ${cartSummary(added.length, chosen.length)}`
+            : failureText(error),
+      },
+    );
+    // The badge follows the cart whenever something went into it.
+    if (added.length > 0) await refreshCartCount();
+    adding.current = false;
+    if (!isMounted()) return;
+    if (result === undefined) {
+      // Stopped by a failure: what went in starts afresh, the rest stays chosen for a retry.
+      const sent = new Set(added.map((size) => size.index));
+      setChoices((current) =>
+        (current ?? productChoices).map((choice, i) =>
+          sent.has(i) ? { ...choice, quantity: 0, text: '1' } : choice,
+        ),
+      );
+      return;
+    }
+    close();
+  };
+
+  const openPicture = useCallback(
+    (fileName: string) => pushRoute(navigation, '/full-screen', imageUrl(fileName)),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget title={product?.productName ?? ''} onBack={close} />
+      {details && (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <PictureSlider
+            images={product?.images ?? ''}
+            productName={product?.productName ?? ''}
+            onOpen={openPicture}
+          />
+          <View style={styles.space16} />
+          <Divider height={16} />
+          <FittedTextWidget
+            text={`Category : ${product?.categoryName ?? ''}`}
+            fontSize={20}
+            weight="regular"
+            style={styles.category}
+          />
+          <Divider />
+          <Text style={styles.heading20} accessibilityRole="header">
+            About This Product
+          </Text>
+          {product && <View style={styles.space8} />}
+          {product && product.shortDescription !== '' && (
+            <FittedTextWidget
+              text={product.shortDescription}
+              fontSize={18}
+              weight="regular"
+              maxLines={3}
+              ellipsis
+              style={styles.bodyText}
+            />
+          )}
+          <View style={styles.space8} />
+          {product && product.longDescription !== '' && (
+            <View style={styles.longBox}>
+              <Text style={styles.longText} numberOfLines={20}>
+                {product.longDescription}
+              </Text>
+            </View>
+          )}
+          <Divider />
+          <Text style={styles.heading18} accessibilityRole="header">
+            Available Options
+          </Text>
+          <View style={styles.space4} />
+          {choices.length === 0 ? (
+            <Text style={styles.bodyText}>No option available.</Text>
+          ) : (
+            choices.map((choice, index) => (
+              <OptionRow
+                key={index}
+                choice={choice}
+                onAdd={() => change(index, quantityRules.add)}
+                onDecrease={() => change(index, quantityRules.decrease)}
+                onIncrease={() => change(index, quantityRules.increase)}
+                onChangeText={(text) => change(index, (c) => quantityRules.type(c, text))}
+                onLeave={() => change(index, quantityRules.leave)}
+              />
+            ))
+          )}
+          <Divider />
+          <Text style={styles.heading18} accessibilityRole="header">
+            Send My Note
+          </Text>
+          <AppTextInput
+            accessibilityLabel="Send My Note"
+            value={note}
+            onChangeText={setNote}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            style={styles.note}
+          />
+          <FilledButtonWidget
+            text="Continue Shopping"
+            radius={8}
+            fontSize={18}
+            fullWidth
+            onPress={() => void continueShopping()}
+            style={styles.continueButton}
+          />
+          <View style={styles.space24} />
+          <Text style={styles.heading18} accessibilityRole="header">
+            Related Products
+          </Text>
+          <View style={styles.space8} />
+          <RelatedProducts
+            products={details[1]}
+            onOpen={(item) => pushRoute(navigation, '/product-details-screen', item.productId)}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Divider({ height = 24 }: { height?: number }) {
+  return (
+    <View style={[styles.divider, { height }]}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+const SLIDE_INTERVAL_MS = 4000;
+const SLIDE_MOVE_MS = 800;
+const SLIDER_HEIGHT = 200;
+const PAGE_FRACTION = 0.8;
+// Side pages are drawn this much smaller than the centre page.
+const SIDE_SCALE_DOWN = 0.3;
+const CONTENT_PADDING = 16;
+
+/**
+ * The product's pictures, one page each, turning every 4 seconds while nobody touches them.
+ * Its own page changes redraw only the slider.
+ */
+const PictureSlider = memo(function PictureSlider({
+  images,
+  productName,
+  onOpen,
+}: {
+  images: string;
+  productName: string;
+  onOpen(fileName: string): void;
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = screenWidth - 2 * CONTENT_PADDING;
+  const pageWidth = width * PAGE_FRACTION;
+  const pages = useMemo(() => images.split(','), [images]);
+  const sliding = pages.length > 1;
+
+  const pageAnimation = useCallback(
+    (progress: number) => {
+      'worklet';
+      const scale = interpolate(
+        Math.abs(progress),
+        [0, 1],
+        [1, 1 - SIDE_SCALE_DOWN],
+        Extrapolation.CLAMP,
+      );
+      return {
+        transform: [{ translateX: (width - pageWidth) / 2 + progress * pageWidth }, { scale }],
+        zIndex: Math.round(100 - Math.abs(progress) * 10),
+      };
+    },
+    [width, pageWidth],
+  );
+
+  return (
+    <View style={[styles.slider, { width, height: SLIDER_HEIGHT }]}>
+      <Carousel
+        style={{ width, height: SLIDER_HEIGHT }}
+        itemSize={pageWidth}
+        data={pages}
+        defaultIndex={0}
+        loop={sliding}
+        autoplay={sliding}
+        autoplayInterval={SLIDE_INTERVAL_MS}
+        // Fast out, slow in.
+        animation={{
+          type: 'timing',
+          duration: SLIDE_MOVE_MS,
+          easing: Easing.bezier(0.4, 0, 0.2, 1),
+        }}
+        snapMode="page"
+        scrollEnabled={sliding}
+        itemAnimation={pageAnimation}
+        onConfigurePanGesture={(gesture) => {
+          // Vertical drags still scroll the page around the slider.
+          gesture.activeOffsetX([-10, 10]);
+        }}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={productName}
+            onPress={() => onOpen(item)}
+            style={[styles.slide, { width: pageWidth }]}
+          >
+            <NetworkImageWidget
+              fileName={item}
+              style={styles.slidePicture}
+              contentFit="scale-down"
+              failureLook="not-supported"
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+});
+
+interface OptionRowProps {
+  choice: Choice;
+  onAdd(): void;
+  onDecrease(): void;
+  onIncrease(): void;
+  onChangeText(text: string): void;
+  onLeave(): void;
+}
+
+/** A labelled row for a size, or an unlabelled box for the product's one form. */
+function OptionRow({ choice, ...handlers }: OptionRowProps) {
+  const controls = (
+    <QuantityControlsWidget quantity={choice.quantity} text={choice.text} {...handlers} />
+  );
+  if (choice.size === '') {
+    return (
+      <View testID="option-row" style={[styles.option, styles.unlabelledOption]}>
+        {controls}
+      </View>
+    );
+  }
+  return (
+    <View testID="option-row" style={[styles.option, styles.labelledOption]}>
+      <FittedTextWidget
+        text={choice.size}
+        fontSize={18}
+        style={styles.optionLabel}
+        containerStyle={styles.optionLabelBox}
+      />
+      {controls}
+    </View>
+  );
+}
+
+function RelatedProducts({
+  products,
+  onOpen,
+}: {
+  products: ProductDetails[];
+  onOpen(product: ProductDetails): void;
+}) {
+  if (products.length === 0) {
+    return <Text style={styles.noRelated}>No related product available.</Text>;
+  }
+  return (
+    <FlatList
+      horizontal
+      accessibilityLabel="Related Products"
+      data={products}
+      keyExtractor={(item, index) => `${item.productId}-${index}`}
+      style={styles.strip}
+      showsHorizontalScrollIndicator={false}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.productName}
+          onPress={() => onOpen(item)}
+          style={styles.relatedTile}
+        >
+          <NetworkImageWidget
+            fileName={item.images.split(',')[0]}
+            style={styles.relatedPicture}
+            contentFit="contain"
+          />
+          <FittedTextWidget
+            text={item.productName}
+            fontSize={14}
+            style={styles.relatedName}
+            containerStyle={styles.relatedNameBox}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  content: { padding: CONTENT_PADDING },
+  space4: { height: 4 },
+  space8: { height: 8 },
+  space16: { height: 16 },
+  space24: { height: 24 },
+  divider: { justifyContent: 'center' },
+  dividerLine: { height: 1, backgroundColor: '#CAC4D0' },
+  slider: { overflow: 'hidden' },
+  slide: { height: SLIDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  slidePicture: { height: 130, width: '100%' },
+  category: { color: appTheme.nearBlack },
+  heading20: { fontFamily: fontMain.bold, fontSize: 20, color: appTheme.onSurface },
+  heading18: { fontFamily: fontMain.bold, fontSize: 18, color: appTheme.onSurface },
+  bodyText: { fontFamily: fontMain.regular, fontSize: 18, color: appTheme.onSurface },
+  longBox: { borderWidth: 1, borderColor: '#CAC4D0', borderRadius: 5, padding: 8 },
+  longText: { fontFamily: fontMain.regular, fontSize: 16, color: appTheme.onSurface },
+  option: { marginVertical: 4, borderWidth: 1, borderColor: '#000000', borderRadius: 10 },
+  labelledOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  unlabelledOption: { alignItems: 'center' },
+  optionLabelBox: { flex: 1, alignSelf: 'center', marginRight: 8 },
+  optionLabel: { color: appTheme.onSurface },
+  note: {
+    marginTop: 8,
+    minHeight: 3 * 24 + 16,
+    maxHeight: 5 * 24 + 16,
+    borderWidth: 1,
+    borderColor: appTheme.outline,
+    borderRadius: 4,
+    padding: 8,
+    fontFamily: fontMain.bold,
+    fontSize: 16,
+    color: appTheme.onSurface,
+  },
+  continueButton: { marginTop: 16 },
+  noRelated: { fontFamily: fontMain.bold, fontSize: 14, color: primaryColor },
+  strip: { height: 130, flexGrow: 0 },
+  relatedTile: { marginRight: 16 },
+  relatedPicture: { width: 100, height: 100, borderRadius: 10, marginRight: 10 },
+  relatedNameBox: { marginTop: 8, width: 110 },
+  relatedName: { textAlign: 'center', color: appTheme.onSurface },
+});

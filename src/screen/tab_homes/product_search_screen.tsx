@@ -1,0 +1,278 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { ProductDetails } from '../../model/product_details_model';
+import type { ProductSearchDetails } from '../../model/product_search_details_model';
+import { ProductDetailsProvider } from '../../provider/product_details_provider';
+import { pushRoute } from '../../routes/route_navigation';
+import type { AppScreenProps } from '../../routes/route_types';
+import { appTheme, fontMain } from '../../util/app_theme';
+import { primaryColor } from '../../util/constant';
+import { AppBarWidget } from '../../widget/app_bar_widget';
+import { FittedTextWidget } from '../../widget/fitted_text_widget';
+import {
+  PRODUCT_GRID_GAP,
+  ProductGridCellWidget,
+  productGridCellSize,
+} from '../../widget/product_grid_cell_widget';
+import { useSupportDetails } from '../../widget/support_details_loader';
+import { TextFieldWidget } from '../../widget/text_field_widget';
+import { useWishlistToggle } from '../use_wishlist_toggle';
+
+/** The suggestion records, their names (the type-ahead's source), and the searched products. */
+export type SearchData = readonly [
+  suggestions: ProductSearchDetails[],
+  names: string[],
+  results: ProductDetails[],
+];
+
+/** Whether `text` holds `part`, letter case aside. */
+const containsIgnoringCase = (text: string, part: string) =>
+  text.toLowerCase().includes(part.toLowerCase());
+
+/**
+ * Every product name; with a search text, only the names that hold it, and the products of the
+ * first of them in the service's order.
+ */
+export async function getSearchDetails(searchText: string): Promise<SearchData> {
+  const [, , all] = await ProductDetailsProvider.getProductSearchDetails();
+  if (searchText === '') return [all, all.map((record) => record.productName), []];
+  const matching = all.filter((record) => containsIgnoringCase(record.productName, searchText));
+  if (matching.length === 0) throw new Error(`No product name holds "${searchText}"`);
+  const [, , results] = await ProductDetailsProvider.getSearchedProductDetails(
+    matching[0].productId,
+  );
+  return [matching, matching.map((record) => record.productName), results];
+}
+
+/** The names that hold the typed text, those where it stands earliest first. */
+export function suggestionsFor(names: readonly string[], typed: string): string[] {
+  if (typed === '') return [];
+  const part = typed.toLowerCase();
+  return names
+    .map((name) => ({ name, at: name.toLowerCase().indexOf(part) }))
+    .filter(({ at }) => at >= 0)
+    .sort((a, b) => a.at - b.at)
+    .map(({ name }) => name);
+}
+
+/** Suggestions are asked for once typing pauses this long. */
+export const SUGGESTION_PAUSE_MS = 300;
+
+export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-search-screen'>) {
+  // The text last chosen decides what is fetched; typing alone fetches nothing.
+  const searchText = useRef('');
+  const load = useCallback(() => getSearchDetails(searchText.current), []);
+  const { details, refresh } = useSupportDetails(load);
+  const [fieldText, setFieldText] = useState('');
+  const [typed, setTyped] = useState('');
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const toggleWishlist = useWishlistToggle(() => refresh());
+
+  useEffect(() => () => clearTimeout(pause.current), []);
+
+  // From the newest names, so an older answer never shows its suggestions.
+  const suggestions = useMemo(() => suggestionsFor(details?.[1] ?? [], typed), [details, typed]);
+
+  const onChangeText = (text: string) => {
+    setFieldText(text);
+    clearTimeout(pause.current);
+    pause.current = setTimeout(() => setTyped(text), SUGGESTION_PAUSE_MS);
+  };
+
+  const search = (text: string) => {
+    clearTimeout(pause.current);
+    setFieldText(text);
+    setTyped('');
+    searchText.current = text;
+    refresh();
+  };
+
+  const open = (product: ProductDetails) =>
+    pushRoute(navigation, '/product-details-screen', product.productId);
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget>
+        <View style={styles.barContent}>
+          <Image
+            source={require('../../../assets/images/icon.png')}
+            style={styles.barIcon}
+            contentFit="contain"
+          />
+          <Text style={styles.barTitle} numberOfLines={1} adjustsFontSizeToFit>
+            Search
+          </Text>
+        </View>
+      </AppBarWidget>
+      <View style={styles.fieldArea}>
+        <TextFieldWidget
+          label="Enter Product Name"
+          value={fieldText}
+          onChangeText={onChangeText}
+          suffixIcon={<ClearButton enabled={fieldText !== ''} onPress={() => search('')} />}
+        />
+        {suggestions.length > 0 && <SuggestionBox names={suggestions} onChoose={search} />}
+      </View>
+      {details &&
+        (details[2].length === 0 ? (
+          <NameCards records={details[0]} onChoose={search} />
+        ) : (
+          <ResultGrid
+            products={details[2]}
+            onOpen={open}
+            onToggleWishlist={(product) => void toggleWishlist(product)}
+          />
+        ))}
+    </View>
+  );
+}
+
+function ClearButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Clear"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MaterialIcons name="clear" size={24} color={enabled ? primaryColor : '#9E9E9E'} />
+    </Pressable>
+  );
+}
+
+function SuggestionBox({ names, onChoose }: { names: string[]; onChoose(name: string): void }) {
+  return (
+    <View style={styles.suggestionBox} accessibilityLabel="Suggestions">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {names.map((name, index) => (
+          <Pressable
+            key={`${name}-${index}`}
+            accessibilityRole="button"
+            onPress={() => onChoose(name)}
+            style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+          >
+            <Text style={styles.suggestionText}>{name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Every product name as a card, to tap instead of typing. */
+function NameCards({
+  records,
+  onChoose,
+}: {
+  records: ProductSearchDetails[];
+  onChoose(name: string): void;
+}) {
+  return (
+    <FlatList
+      data={records}
+      keyExtractor={(record, index) => `${record.productId}-${index}`}
+      contentContainerStyle={styles.cards}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.productName}
+          onPress={() => onChoose(item.productName)}
+          style={styles.card}
+        >
+          <FittedTextWidget text={item.productName} fontSize={18} style={styles.cardText} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function ResultGrid({
+  products,
+  onOpen,
+  onToggleWishlist,
+}: {
+  products: ProductDetails[];
+  onOpen(product: ProductDetails): void;
+  onToggleWishlist(product: ProductDetails): void;
+}) {
+  const { width } = useWindowDimensions();
+  // The grid stands in the scrolling area's 10 pixels of space.
+  const cellSize = productGridCellSize(width - 2 * 10);
+  return (
+    <FlatList
+      testID="search-results"
+      data={products}
+      numColumns={2}
+      keyExtractor={(product, index) => `${product.productId}-${index}`}
+      style={styles.results}
+      columnWrapperStyle={styles.gridRow}
+      contentContainerStyle={styles.gridContent}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <ProductGridCellWidget
+          product={item}
+          size={cellSize}
+          onOpen={onOpen}
+          onToggleWishlist={onToggleWishlist}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  barContent: { height: 40, width: '100%', justifyContent: 'center' },
+  barIcon: { position: 'absolute', left: 0, top: 0, width: 40, height: 40 },
+  barTitle: {
+    fontFamily: fontMain.bold,
+    fontSize: 20,
+    color: appTheme.onPrimary,
+    textAlign: 'center',
+    marginHorizontal: 44,
+  },
+  // Above the list below, which the suggestion box overlaps.
+  fieldArea: { paddingHorizontal: 20, paddingVertical: 10, zIndex: 1 },
+  suggestionBox: {
+    position: 'absolute',
+    top: '100%',
+    left: 20,
+    right: 20,
+    marginTop: 2,
+    maxHeight: 260,
+    backgroundColor: appTheme.surface,
+    borderRadius: 4,
+    elevation: 4,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  suggestion: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  suggestionText: { fontFamily: fontMain.bold, fontSize: 16, color: appTheme.onSurface },
+  cards: { padding: 10, gap: 5 },
+  card: {
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: appTheme.surface,
+    elevation: 3,
+    shadowColor: primaryColor,
+    boxShadow: `0 1px 4px ${primaryColor}66`,
+  },
+  cardText: { textAlign: 'center', color: appTheme.onSurface },
+  results: { margin: 10 },
+  gridContent: { padding: PRODUCT_GRID_GAP, gap: PRODUCT_GRID_GAP },
+  gridRow: { gap: PRODUCT_GRID_GAP },
+});

@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ProductDetails } from '../model/product_details_model';
+import { ProductDetailsProvider } from '../provider/product_details_provider';
+import { pushRoute } from '../routes/route_navigation';
+import type { AppScreenProps } from '../routes/route_types';
+import { appTheme, fontMain } from '../util/app_theme';
+import { AppBarWidget } from '../widget/app_bar_widget';
+import { FittedTextWidget } from '../widget/fitted_text_widget';
+import { ProductPictureWidget } from '../widget/product_picture_widget';
+import { runServiceAction } from '../widget/service_action';
+import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+
+export type WishlistData = readonly [products: ProductDetails[]];
+
+export async function getWishlistDetails(): Promise<WishlistData> {
+  const [, , products] = await ProductDetailsProvider.getWishlistProductDetails();
+  return [products];
+}
+
+const DELETE_RED = '#F44336';
+
+/** The customer's wishlist, fetched afresh whenever it is shown. */
+export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>) {
+  const { details, refresh } = useSupportDetails(getWishlistDetails);
+  const isMounted = useIsMounted();
+  const products = details?.[0];
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const remove = async (product: ProductDetails) => {
+    const result = await runServiceAction('Removing From Wishlist ...', () =>
+      ProductDetailsProvider.deleteFromWishlist(product.productId),
+    );
+    if (result?.[0] === 200 && isMounted()) refresh();
+  };
+
+  return (
+    <View style={styles.page}>
+      {/* Without a list the bar still leads back, so a failed load never strands the customer. */}
+      <AppBarWidget
+        title={products ? `Wishlist (${products.length})` : undefined}
+        onBack={goBack}
+      />
+      {products &&
+        (products.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No product is added in the wishlist</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={products}
+            keyExtractor={(product, index) => `${product.productId}-${index}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <WishlistCard
+                product={item}
+                index={index}
+                onOpen={() => pushRoute(navigation, '/product-details-screen', item.productId)}
+                onRemove={() => void remove(item)}
+              />
+            )}
+          />
+        ))}
+    </View>
+  );
+}
+
+function WishlistCard({
+  product,
+  index,
+  onOpen,
+  onRemove,
+}: {
+  product: ProductDetails;
+  index: number;
+  onOpen(): void;
+  onRemove(): void;
+}) {
+  const { width } = useWindowDimensions();
+  const side = width / 5;
+  return (
+    <View
+      testID="wishlist-card"
+      style={[styles.card, index % 2 === 0 ? styles.evenCard : styles.oddCard]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.productName}
+        onPress={onOpen}
+      >
+        <ProductPictureWidget
+          images={product.images}
+          style={[styles.picture, { width: side, height: side }]}
+          contentFit="cover"
+        />
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{product.productName}</Text>
+        <FittedTextWidget
+          text={product.shortDescription}
+          fontSize={16}
+          weight="regular"
+          maxLines={2}
+          ellipsis
+          style={styles.description}
+          containerStyle={styles.descriptionBox}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${product.productName}`}
+        onPress={onRemove}
+        hitSlop={6}
+      >
+        <MaterialIcons name="delete" size={24} color={DELETE_RED} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: {
+    fontFamily: fontMain.bold,
+    fontSize: 16,
+    color: appTheme.onSurface,
+    textAlign: 'center',
+  },
+  list: { padding: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginVertical: 5,
+    padding: 10,
+    borderRadius: 10,
+  },
+  evenCard: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  oddCard: { backgroundColor: '#F5F5F5' },
+  picture: { borderRadius: 10 },
+  texts: { flex: 1, marginLeft: 10, marginRight: 8 },
+  name: { fontFamily: fontMain.bold, fontSize: 18, color: appTheme.onSurface },
+  descriptionBox: { marginTop: 5 },
+  description: { color: appTheme.nearBlack },
+});

@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fontMain } from '../util/app_theme';
+import { primaryColor } from '../util/constant';
+import { AppTextInput } from './app_text_input';
+import { FilledButtonWidget } from './filled_button_widget';
+
+export interface QuantityControlsWidgetProps {
+  /** 0: not chosen, the "Add" button stands in for the controls. */
+  quantity: number;
+  /** What the quantity field holds, which may differ from the quantity while it is typed. */
+  text: string;
+  onAdd(): void;
+  onDecrease(): void;
+  onIncrease(): void;
+  /** Receives digits only. */
+  onChangeText(text: string): void;
+  onLeave(): void;
+}
+
+const nonDigits = /[^0-9]/g;
+
+/** "Add", or minus, the quantity field and plus. */
+export function QuantityControlsWidget({
+  quantity,
+  text,
+  onAdd,
+  onDecrease,
+  onIncrease,
+  onChangeText,
+  onLeave,
+}: QuantityControlsWidgetProps) {
+  if (quantity === 0) {
+    return <FilledButtonWidget text="Add" onPress={onAdd} style={styles.add} />;
+  }
+  return (
+    <View style={styles.controls}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Decrease quantity"
+        onPress={onDecrease}
+        hitSlop={4}
+      >
+        <MaterialIcons name="remove-circle-outline" size={30} color={primaryColor} />
+      </Pressable>
+      <AppTextInput
+        accessibilityLabel="Quantity"
+        value={text}
+        onChangeText={(typed) => onChangeText(typed.replace(nonDigits, ''))}
+        onBlur={onLeave}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        textAlign="center"
+        style={styles.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Increase quantity"
+        onPress={onIncrease}
+        hitSlop={4}
+      >
+        <MaterialIcons name="add-circle-outline" size={30} color={primaryColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { minHeight: 36, paddingVertical: 6, marginVertical: 6 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 6 },
+  field: {
+    width: 50,
+    paddingVertical: 5,
+    paddingHorizontal: 2,
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 4,
+    color: '#FF0000',
+    fontFamily: fontMain.bold,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});
