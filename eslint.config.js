@@ -32,7 +32,20 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'server/data/*',
+      '.expo/*',
+      '.tmp/*',
+    ],
+  },
+  {
+    // A module that takes part in a cycle can be used before it has finished loading.
+    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    rules: { 'import/no-cycle': 'error' },
   },
   restrict(
     ['src/model/**'],

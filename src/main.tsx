@@ -13,9 +13,10 @@ import { localNotifications } from './platform/local_notifications';
 import type { PushMessage, PushMessageHandler } from './platform/push_message';
 import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
-import { AppRoutes } from './routes/app_routes';
+import { AppRoutes, getCurrentPage } from './routes/app_routes';
 import { rootNavigationRef } from './routes/root_navigation';
 import { routeNames, type RouteParams } from './routes/route_types';
+import { TabPageLookupContext } from './routes/tab_page_lookup';
 import { appTheme, fontMain } from './util/app_theme';
 import { primaryColor } from './util/constant';
 import { debugLog } from './util/debug_log';
@@ -116,20 +117,22 @@ export function MyTollbrookApp() {
     <View style={styles.root}>
       <StatusBarBackdrop />
       <LoadingOverlayHost>
-        <NavigationContainer
-          ref={rootNavigationRef}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Tollbrook' }}
-        >
-          <RootStack.Navigator
-            initialRouteName="/splash-screen"
-            screenOptions={{ headerShown: false }}
+        <TabPageLookupContext.Provider value={getCurrentPage}>
+          <NavigationContainer
+            ref={rootNavigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Tollbrook' }}
           >
-            {routeNames.map((name) => (
-              <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
-            ))}
-          </RootStack.Navigator>
-        </NavigationContainer>
+            <RootStack.Navigator
+              initialRouteName="/splash-screen"
+              screenOptions={{ headerShown: false }}
+            >
+              {routeNames.map((name) => (
+                <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </TabPageLookupContext.Provider>
         <AppDialogHost />
       </LoadingOverlayHost>
     </View>

@@ -14,8 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitApp } from '../../platform/app_exit';
 import { BackButton } from '../../platform/back_button';
 import { ProductDetailsProvider } from '../../provider/product_details_provider';
-import { getCurrentPage } from '../../routes/app_routes';
 import { routeNames, type RouteName, type RouteParams } from '../../routes/route_types';
+import { useTabPageLookup } from '../../routes/tab_page_lookup';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { debugLog } from '../../util/debug_log';
@@ -184,12 +184,13 @@ const tabTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background
 
 /** One tab's own navigator: its initial route "/" shows the tab's root screen. */
 function TabNavigator({ tab, onReady }: { tab: number; onReady: () => void }) {
+  const getCurrentPage = useTabPageLookup();
   const screens = useMemo(
     () =>
       routeNames.map((name) => (
         <TabStack.Screen key={name} name={name} component={getCurrentPage(name)} />
       )),
-    [],
+    [getCurrentPage],
   );
   return (
     <NavigationIndependentTree>
