@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { orderNotificationFlags } from '../../util/order_notification_flags';
 import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
-import { AppBarWidget } from '../../widget/app_bar_widget';
+import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { useIsMounted } from '../../widget/support_details_loader';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -81,13 +80,7 @@ export function SettingsScreen({ navigation }: AppScreenProps<'/settings-screen'
 
   return (
     <View style={styles.page}>
-      <AppBarWidget title="Settings">
-        <Image
-          source={require('../../../assets/images/icon.png')}
-          style={styles.icon}
-          contentFit="contain"
-        />
-      </AppBarWidget>
+      <IconTitleBarWidget title="Settings" />
       <ScrollView contentContainerStyle={styles.list}>
         {tiles.map((tile) => (
           <AccountListTile
@@ -127,7 +120,6 @@ export function AccountListTile({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  icon: { height: 40, width: 40, marginTop: 4 },
   list: { padding: 16, gap: 8 },
   tile: {
     flexDirection: 'row',
