@@ -12,15 +12,26 @@ const restrict = (files, patterns, extra = []) => ({
     'no-restricted-imports': [
       'error',
       {
-        paths: extra,
-        patterns: patterns.map((group) => ({
-          group: [group],
-          message: 'This import runs against the direction of the layers.',
-        })),
+        paths: [...extra, { name: '@expo/vector-icons', message: iconsMessage }],
+        patterns: [
+          ...patterns.map((group) => ({
+            group: [group],
+            message: 'This import runs against the direction of the layers.',
+          })),
+          wholeIconFamilies,
+        ],
       },
     ],
   },
 });
+
+// A family of the vector icon library brings its whole glyph map and font along.
+const iconsMessage =
+  'Use MaterialIcons of src/widget/material_icons: it holds only the icons used.';
+const wholeIconFamilies = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message: iconsMessage,
+};
 
 const rawTextInput = {
   name: 'react-native',
@@ -65,6 +76,11 @@ module.exports = defineConfig([
   ),
   restrict(['src/screen/**', 'src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput]),
   restrict(['src/widget/**'], ['**/api/*', '**/provider/*', '**/screen/**', '**/routes/*']),
+  {
+    // The browser's fonts are WOFF2 files, which Metro takes as assets too (metro.config.js).
+    files: ['src/platform/font_files.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
   {
     // Configuration and test setup files are plain scripts that run in Node.
     files: ['test/setup/**/*.js', '*.config.js'],

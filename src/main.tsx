@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -9,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackButton } from './platform/back_button';
+import { fontFiles } from './platform/font_files';
 import { localNotifications } from './platform/local_notifications';
 import type { PushMessage, PushMessageHandler } from './platform/push_message';
 import { PushMessaging } from './platform/push_messaging';
@@ -24,6 +24,7 @@ import { AppDialogHost } from './widget/app_dialog_host';
 import { withOpacity } from './widget/info_widget';
 import { LoadingOverlayHost } from './widget/loading_overlay_host';
 import { loadingSettings } from './widget/loading_overlay_store';
+import { MaterialIcons } from './widget/material_icons';
 import { StatusBarBackdrop } from './widget/status_bar_backdrop';
 
 export const ORDER_TOPIC = 'app_notification';
@@ -154,9 +155,10 @@ const startedStore = {
   },
 };
 
+// The icons' font too, so that no icon is drawn blank while its font is still on the way.
 const appFonts = {
-  [fontMain.regular]: require('../assets/fonts/font-main-regular.ttf'),
-  [fontMain.bold]: require('../assets/fonts/font-main-bold.ttf'),
+  [fontMain.regular]: fontFiles.mainRegular,
+  [fontMain.bold]: fontFiles.mainBold,
   ...MaterialIcons.font,
 };
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,6 +25,7 @@ import { AppBarWidget } from '../widget/app_bar_widget';
 import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
 import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../widget/info_widget';
+import { MaterialIcons } from '../widget/material_icons';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { failureText, runServiceAction } from '../widget/service_action';
 import { GETTING_DETAILS_TEXT, useIsMounted } from '../widget/support_details_loader';

@@ -16,3 +16,5 @@ export const fontMain = {
   regular: 'FontMain',
   bold: 'FontMain-Bold',
 } as const;
+
+export type FontMainWeight = keyof typeof fontMain;

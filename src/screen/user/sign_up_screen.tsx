@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { showAppDialog } from '../../widget/dialog_store';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
 import { FormWidget, useFormController } from '../../widget/form_widget';
 import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../../widget/info_widget';
+import { MaterialIcons } from '../../widget/material_icons';
 import { failureText } from '../../widget/service_action';
 import { useIsMounted } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
