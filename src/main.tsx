@@ -156,7 +156,7 @@ const startedStore = {
 };
 
 // The icons' font too, so that no icon is drawn blank while its font is still on the way.
-const appFonts = {
+export const appFonts = {
   [fontMain.regular]: fontFiles.mainRegular,
   [fontMain.bold]: fontFiles.mainBold,
   ...MaterialIcons.font,
