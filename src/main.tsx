@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackButton } from './platform/back_button';
@@ -169,18 +168,15 @@ export function AppRoot() {
   if (fontError) debugLog('The app font failed to load', fontError);
   const ready = started && (fontsLoaded || fontError !== null);
   return (
-    // Gestures (the picture sliders) need one root view of the gesture library above them all.
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        {ready ? (
-          <MyTollbrookApp />
-        ) : (
-          <View style={styles.root}>
-            <StatusBarBackdrop />
-          </View>
-        )}
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      {ready ? (
+        <MyTollbrookApp />
+      ) : (
+        <View style={styles.root}>
+          <StatusBarBackdrop />
+        </View>
+      )}
+    </SafeAreaProvider>
   );
 }
 

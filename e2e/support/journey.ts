@@ -145,8 +145,11 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens the app in a phone-sized page against a fresh shop service. */
-export async function startJourney(): Promise<Journey> {
+/**
+ * Opens the app in a phone-sized page against a fresh shop service. `beforeOpening` gets the
+ * page before the app is loaded into it, to watch what the app loads.
+ */
+export async function startJourney(beforeOpening?: (page: Page) => void): Promise<Journey> {
   const service = await startShopService();
   const context = await (
     await sharedBrowser()
@@ -159,6 +162,7 @@ export async function startJourney(): Promise<Journey> {
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  beforeOpening?.(page);
   await page.goto(service.url);
   return {
     page,

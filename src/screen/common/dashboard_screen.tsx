@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { exitApp } from '../../platform/app_exit';
@@ -164,7 +165,9 @@ export function DashboardScreen() {
 
   return (
     <CartChangeListenerWidget onNotification={onCartChange}>
-      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      {/* Gestures (the picture sliders) need a root view of the gesture library above them.
+          Only the tabs have any, so the gesture library loads with the dashboard. */}
+      <GestureHandlerRootView style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={styles.body}>
           <TabNavigator key={currentTab} tab={currentTab} onReady={openPendingOrders} />
         </View>
@@ -173,7 +176,7 @@ export function DashboardScreen() {
           cartItemCount={cartItemCount}
           onChanged={(type) => selectTab(type)}
         />
-      </View>
+      </GestureHandlerRootView>
     </CartChangeListenerWidget>
   );
 }
