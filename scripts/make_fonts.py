@@ -174,6 +174,10 @@ def make_icon_font():
         usWinDescent=-descent,
     )
     builder.setupPost()
+    # Dated as its source, so that making it again gives the same files.
+    builder.font["head"].created = filled["head"].created
+    builder.font["head"].modified = filled["head"].modified
+    builder.font.recalcTimestamp = False
     builder.save(str(FONTS / "material-icons.otf"))
     builder.font.flavor = "woff2"
     builder.save(str(FONTS / "material-icons.woff2"))
