@@ -12,15 +12,26 @@ const restrict = (files, patterns, extra = []) => ({
     'no-restricted-imports': [
       'error',
       {
-        paths: extra,
-        patterns: patterns.map((group) => ({
-          group: [group],
-          message: 'This import runs against the direction of the layers.',
-        })),
+        paths: [...extra, { name: '@expo/vector-icons', message: iconsMessage }],
+        patterns: [
+          ...patterns.map((group) => ({
+            group: [group],
+            message: 'This import runs against the direction of the layers.',
+          })),
+          wholeIconFamilies,
+        ],
       },
     ],
   },
 });
+
+// A family of the vector icon library brings its whole glyph map and font along.
+const iconsMessage =
+  'Use MaterialIcons of src/widget/material_icons: it holds only the icons used.';
+const wholeIconFamilies = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message: iconsMessage,
+};
 
 const rawTextInput = {
   name: 'react-native',
@@ -32,7 +43,20 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'server/data/*',
+      '.expo/*',
+      '.tmp/*',
+    ],
+  },
+  {
+    // A module that takes part in a cycle can be used before it has finished loading.
+    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    rules: { 'import/no-cycle': 'error' },
   },
   restrict(
     ['src/model/**'],
@@ -52,6 +76,11 @@ module.exports = defineConfig([
   ),
   restrict(['src/screen/**', 'src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput]),
   restrict(['src/widget/**'], ['**/api/*', '**/provider/*', '**/screen/**', '**/routes/*']),
+  {
+    // The browser's fonts are WOFF2 files, which Metro takes as assets too (metro.config.js).
+    files: ['src/platform/font_files.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
   {
     // Configuration and test setup files are plain scripts that run in Node.
     files: ['test/setup/**/*.js', '*.config.js'],

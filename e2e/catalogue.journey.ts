@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
-import { measureTextWidth } from '../src/util/text_utilities';
+import { TextUtilities, measureTextWidth } from '../src/util/text_utilities';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
@@ -288,6 +288,14 @@ test('the app measures "FontMain" text as wide as the browser lays it out', asyn
         );
       });
     }
+
+    // In the browser the app measures on a canvas: it must size the home page's category names
+    // as the font's own widths do.
+    const quarter = page.viewportSize()!.width / 4;
+    const shownSize = await categoryTile(page, 'Fasteners')
+      .getByText('Fasteners', { exact: true })
+      .evaluate((name) => parseFloat(getComputedStyle(name).fontSize));
+    assert.equal(shownSize, TextUtilities.calculateUniformFontSize(demoCategories, quarter));
   } finally {
     await journey.finish();
   }

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Renders the app's artwork (assets/artwork/*.svg) to the PNG files the app uses, with a
 # headless Chromium. The PNGs are committed; run this only after changing a drawing. The
-# drawings use the app font, so install assets/fonts/font-main-*.ttf as "Noto Sans" first.
+# drawings use the app font, so install assets/fonts/source/font-main-*.ttf as "Noto Sans" first.
 set -euo pipefail
 cd "$(dirname "$0")/../assets"
 chromium_bin="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser)}"

@@ -1,27 +1,28 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackButton } from './platform/back_button';
+import { fontFiles } from './platform/font_files';
 import { localNotifications } from './platform/local_notifications';
 import type { PushMessage, PushMessageHandler } from './platform/push_message';
 import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
-import { AppRoutes } from './routes/app_routes';
+import { AppRoutes, getCurrentPage } from './routes/app_routes';
 import { rootNavigationRef } from './routes/root_navigation';
 import { routeNames, type RouteParams } from './routes/route_types';
+import { TabPageLookupContext } from './routes/tab_page_lookup';
 import { appTheme, fontMain } from './util/app_theme';
 import { primaryColor } from './util/constant';
 import { debugLog } from './util/debug_log';
 import { AppDialogHost } from './widget/app_dialog_host';
 import { LoadingOverlayHost } from './widget/loading_overlay_host';
 import { loadingSettings } from './widget/loading_overlay_store';
+import { MaterialIcons } from './widget/material_icons';
 import { StatusBarBackdrop } from './widget/status_bar_backdrop';
 
 export const ORDER_TOPIC = 'app_notification';
@@ -110,20 +111,22 @@ export function MyTollbrookApp() {
     <View style={styles.root}>
       <StatusBarBackdrop />
       <LoadingOverlayHost>
-        <NavigationContainer
-          ref={rootNavigationRef}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Tollbrook' }}
-        >
-          <RootStack.Navigator
-            initialRouteName="/splash-screen"
-            screenOptions={{ headerShown: false }}
+        <TabPageLookupContext.Provider value={getCurrentPage}>
+          <NavigationContainer
+            ref={rootNavigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Tollbrook' }}
           >
-            {routeNames.map((name) => (
-              <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
-            ))}
-          </RootStack.Navigator>
-        </NavigationContainer>
+            <RootStack.Navigator
+              initialRouteName="/splash-screen"
+              screenOptions={{ headerShown: false }}
+            >
+              {routeNames.map((name) => (
+                <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </TabPageLookupContext.Provider>
         <AppDialogHost />
       </LoadingOverlayHost>
     </View>
@@ -145,9 +148,10 @@ const startedStore = {
   },
 };
 
-const appFonts = {
-  [fontMain.regular]: require('../assets/fonts/font-main-regular.ttf'),
-  [fontMain.bold]: require('../assets/fonts/font-main-bold.ttf'),
+// The icons' font too, so that no icon is drawn blank while its font is still on the way.
+export const appFonts = {
+  [fontMain.regular]: fontFiles.mainRegular,
+  [fontMain.bold]: fontFiles.mainBold,
   ...MaterialIcons.font,
 };
 
@@ -158,18 +162,15 @@ export function AppRoot() {
   if (fontError) debugLog('The app font failed to load', fontError);
   const ready = started && (fontsLoaded || fontError !== null);
   return (
-    // Gestures (the picture sliders) need one root view of the gesture library above them all.
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        {ready ? (
-          <MyTollbrookApp />
-        ) : (
-          <View style={styles.root}>
-            <StatusBarBackdrop />
-          </View>
-        )}
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      {ready ? (
+        <MyTollbrookApp />
+      ) : (
+        <View style={styles.root}>
+          <StatusBarBackdrop />
+        </View>
+      )}
+    </SafeAreaProvider>
   );
 }
 

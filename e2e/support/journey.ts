@@ -151,11 +151,14 @@ export interface JourneyOptions {
    * when the launch gate asks) or "denied", refused for this site before the app starts.
    */
   notifications?: 'granted' | 'denied';
+  /** Gets the page before the app is loaded into it, to watch what the app loads. */
+  beforeOpening?: (page: Page) => void;
 }
 
 /** Opens the app in a phone-sized page against a fresh shop service. */
 export async function startJourney({
   notifications = 'granted',
+  beforeOpening,
 }: JourneyOptions = {}): Promise<Journey> {
   const service = await startShopService();
   const context = await (
@@ -169,6 +172,7 @@ export async function startJourney({
   if (notifications === 'denied') await refuseNotifications(page, service.url);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  beforeOpening?.(page);
   await page.goto(service.url);
   return {
     page,

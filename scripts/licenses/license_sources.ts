@@ -51,7 +51,7 @@ export interface AppImports {
 }
 
 const LICENSE_FILE = /^(licen[cs]e|copying|notice)([.-][\w.-]*)?$/i;
-const FONT_FILE = /\.(ttf|otf)$/i;
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const byName = (a: string, b: string) => byText(a.toLowerCase(), b.toLowerCase()) || byText(a, b);
@@ -162,6 +162,17 @@ function fontFamilyOf(file: string): string {
   throw new Error(`${file} has no family name`);
 }
 
+/** A WOFF2 file's names are compressed: they are read from the TrueType or OpenType file it was made from. */
+function uncompressedTwin(root: string, fontFile: string): string {
+  if (!/\.woff2?$/i.test(fontFile)) return fontFile;
+  const twin = ['.ttf', '.otf']
+    .map((suffix) => fontFile.replace(/\.woff2?$/i, suffix))
+    .find((candidate) => fs.existsSync(path.join(root, candidate)));
+  if (twin === undefined)
+    throw new Error(`${fontFile} has no TrueType or OpenType twin to name it`);
+  return twin;
+}
+
 /** The licence next to a bundled font: "<prefix>-OFL.txt" (or any licence) for "<prefix>…". */
 function fontLicenseOf(root: string, fontFile: string): string {
   const dir = path.dirname(fontFile);
@@ -214,7 +225,7 @@ export function shippedBy(
 
   const fonts = [...fontFiles].sort(byText).map((file) => ({
     file,
-    family: fontFamilyOf(path.join(root, file)),
+    family: fontFamilyOf(path.join(root, uncompressedTwin(root, file))),
     licenseFile: fontLicenseOf(root, file),
   }));
   return { packages, fonts };

@@ -1,49 +1,45 @@
 import type { ComponentType } from 'react';
 
 import { CheckAuthenticationScreen } from '../screen/common/check_authentication_screen';
-import { AppLicensesScreen } from '../screen/app_licenses_screen';
-import { DashboardScreen } from '../screen/common/dashboard_screen';
 import { SplashScreen } from '../screen/common/splash_screen';
-import { ContactUsScreen } from '../screen/contact_us_screen';
-import { MyProfileScreen } from '../screen/my_profile_screen';
 import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
-import { ProductDetailsScreen } from '../screen/product_details_screen';
-import { ProductListScreen } from '../screen/product_list_screen';
-import { CategoriesScreen } from '../screen/tab_homes/categories_screen';
-import { HomeScreen } from '../screen/tab_homes/home_screen';
-import { ProductSearchScreen } from '../screen/tab_homes/product_search_screen';
-import { SettingsScreen } from '../screen/tab_homes/settings_screen';
-import { ChangePasswordScreen } from '../screen/user/change_password_screen';
 import { LoginScreen } from '../screen/user/login_screen';
 import { SignUpScreen } from '../screen/user/sign_up_screen';
-import { WishlistScreen } from '../screen/wishlist_screen';
 import { DefaultWidget } from '../widget/default_widget';
-import { FullScreenPage } from '../widget/online_full_screen_image';
+import { lazyScreen } from './lazy_screen';
 import { isRouteName, routeNames, type RouteName } from './route_types';
+import type { SignedInRoute } from './signed_in_screens';
 
 // Screens take their navigation props from whichever navigator shows them.
 type AnyScreen = ComponentType<any>;
+
+// The launch gate and the login and sign-up screens come with the app; the screens behind the
+// login are fetched when the first of them is shown.
+const loadSignedInScreens = () =>
+  import('./signed_in_screens').then((module) => module.signedInScreens);
+const signedIn = (name: SignedInRoute): AnyScreen =>
+  lazyScreen(() => loadSignedInScreens().then((loaded) => loaded[name]));
 
 /** The screen of every route name that has one. */
 const screens: Partial<Record<RouteName, AnyScreen>> = {
   '/splash-screen': SplashScreen,
   '/permission-handler-screen': PermissionHandlerScreen,
   '/check-authentication-screen': CheckAuthenticationScreen,
-  '/dashboard-screen': DashboardScreen,
-  '/settings-screen': SettingsScreen,
-  '/home-screen': HomeScreen,
-  '/categories-screen': CategoriesScreen,
-  '/product-search-screen': ProductSearchScreen,
-  '/product-list-screen': ProductListScreen,
-  '/product-details-screen': ProductDetailsScreen,
-  '/full-screen': FullScreenPage,
-  '/wishlist-items': WishlistScreen,
+  '/dashboard-screen': signedIn('/dashboard-screen'),
+  '/settings-screen': signedIn('/settings-screen'),
+  '/home-screen': signedIn('/home-screen'),
+  '/categories-screen': signedIn('/categories-screen'),
+  '/product-search-screen': signedIn('/product-search-screen'),
+  '/product-list-screen': signedIn('/product-list-screen'),
+  '/product-details-screen': signedIn('/product-details-screen'),
+  '/full-screen': signedIn('/full-screen'),
+  '/wishlist-items': signedIn('/wishlist-items'),
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
-  '/profile-screen': MyProfileScreen,
-  '/change-password-screen': ChangePasswordScreen,
-  '/contact-us-screen': ContactUsScreen,
-  '/application-license-screen': AppLicensesScreen,
+  '/profile-screen': signedIn('/profile-screen'),
+  '/change-password-screen': signedIn('/change-password-screen'),
+  '/contact-us-screen': signedIn('/contact-us-screen'),
+  '/application-license-screen': signedIn('/application-license-screen'),
 };
 
 /**

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../widget/material_icons';
 import { useState } from 'react';
 import {
   ActivityIndicator,

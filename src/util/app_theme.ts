@@ -18,3 +18,5 @@ export const fontMain = {
   regular: 'FontMain',
   bold: 'FontMain-Bold',
 } as const;
+
+export type FontMainWeight = keyof typeof fontMain;

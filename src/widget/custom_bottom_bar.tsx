@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
+import { MaterialIcons, type MaterialIconName } from './material_icons';
 
 export enum BottomBarEnum {
   Home = 0,
@@ -17,26 +16,36 @@ export function bottomBarEnumText(value: BottomBarEnum): string {
   return `BottomBarEnum.${BottomBarEnum[value]}`;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 export interface BottomMenuModel {
-  readonly icon: IconName;
-  readonly activeIcon: IconName;
+  /** Outlined, for the item when it is not chosen. */
+  readonly icon: MaterialIconName;
+  /** Filled, for the chosen item. */
+  readonly activeIcon: MaterialIconName;
   readonly title: string;
   readonly type: BottomBarEnum;
 }
 
 export const bottomMenuList: readonly BottomMenuModel[] = [
-  { icon: 'home-outline', activeIcon: 'home', title: 'Home', type: BottomBarEnum.Home },
+  { icon: 'home-outlined', activeIcon: 'home', title: 'Home', type: BottomBarEnum.Home },
   {
-    icon: 'view-list-outline',
+    icon: 'view-list-outlined',
     activeIcon: 'view-list',
     title: 'Categories',
     type: BottomBarEnum.Categories,
   },
-  { icon: 'magnify', activeIcon: 'magnify', title: 'Search', type: BottomBarEnum.Search },
-  { icon: 'cart-outline', activeIcon: 'cart', title: 'Cart', type: BottomBarEnum.Cart },
-  { icon: 'cog-outline', activeIcon: 'cog', title: 'Settings', type: BottomBarEnum.Settings },
+  { icon: 'search-outlined', activeIcon: 'search', title: 'Search', type: BottomBarEnum.Search },
+  {
+    icon: 'shopping-cart-outlined',
+    activeIcon: 'shopping-cart',
+    title: 'Cart',
+    type: BottomBarEnum.Cart,
+  },
+  {
+    icon: 'settings-outlined',
+    activeIcon: 'settings',
+    title: 'Settings',
+    type: BottomBarEnum.Settings,
+  },
 ];
 
 const UNSELECTED_COLOR = 'rgba(255, 255, 255, 0.54)';
@@ -71,7 +80,7 @@ export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: Cus
             onPress={() => onChanged(item.type)}
           >
             <View>
-              <MaterialCommunityIcons
+              <MaterialIcons
                 name={selected ? item.activeIcon : item.icon}
                 size={iconSize * scale}
                 color={color}

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fontMain } from '../util/app_theme';
-import { measureTextWidth, type FontMainWeight } from '../util/text_utilities';
+import { fontMain, type FontMainWeight } from '../util/app_theme';
+import { measureTextWidth } from '../util/text_utilities';
 
 // Platforms round glyph positions to device pixels: a hair of room keeps a scaled line from
 // wrapping by a fraction of a pixel.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   loadingSettings,
   type OverlayMessage,
 } from './loading_overlay_store';
+import { MaterialIcons } from './material_icons';
 
 /** Puts the loading overlay above its children (every route of the app). */
 export function LoadingOverlayHost({ children }: { children: ReactNode }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 import { appTheme, fontMain } from '../util/app_theme';
 import { imageUrl } from '../util/config';
 import { primaryColor } from '../util/constant';
+import { MaterialIcons } from './material_icons';
 
 /** What stands in for a picture that could not be loaded. */
 export type ImageFailureLook = 'none' | 'not-supported' | 'no-image';

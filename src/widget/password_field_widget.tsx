@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { primaryColor } from '../util/constant';
+import { MaterialIcons } from './material_icons';
 import { TextFieldWidget, type TextFieldWidgetProps } from './text_field_widget';
 
 export interface PasswordFieldWidgetProps {

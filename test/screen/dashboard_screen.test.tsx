@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { finishApp } from '../../modules/app-finisher';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import type { RouteName } from '../../src/routes/route_types';
+import { TabPageLookupContext } from '../../src/routes/tab_page_lookup';
 import {
   DashboardScreen,
   dashboardScreenKey,
@@ -10,6 +11,7 @@ import {
 } from '../../src/screen/common/dashboard_screen';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
 import { fakeBackButton } from '../support/fake_back_button';
+import { fakeTabPage } from '../support/fake_tab_page';
 import { RouteStack } from '../support/route_stack';
 
 jest.mock('../../src/platform/back_button', () => ({
@@ -18,20 +20,16 @@ jest.mock('../../src/platform/back_button', () => ({
 // The app's own exit reaches the native module that finishes the task.
 jest.mock('../../modules/app-finisher', () => ({ finishApp: jest.fn(async () => undefined) }));
 
-// Every tab page says which route it is, and can push another screen or change the cart.
-jest.mock('../../src/routes/app_routes', () => ({
-  getCurrentPage: (name: string) => require('../support/fake_tab_page').fakeTabPage(name),
-}));
-
 const cartCount = jest.spyOn(ProductDetailsProvider, 'getCartItemCount');
 
 async function setup(count: Promise<number> = Promise.resolve(0)) {
   cartCount.mockReturnValue(count);
   render(
-    <>
+    // Every tab page says which route it is, and can push another screen or change the cart.
+    <TabPageLookupContext.Provider value={fakeTabPage}>
       <RouteStack first="/dashboard-screen" screen={DashboardScreen} others={[]} />
       <AppDialogHost />
-    </>,
+    </TabPageLookupContext.Provider>,
   );
   await screen.findByRole('button', { name: 'Home' });
 }

@@ -180,10 +180,11 @@ describe('HomeScreen', () => {
     expect(new Set(sizes).size).toBe(1);
     const quarter = Dimensions.get('window').width / 4;
     if (size === 'fit') {
-      // The long name fits a quarter of the screen at that size and not at one more.
+      // The long name, measured plain, fits a quarter of the screen at that size and not at
+      // one more.
       expect(sizes[0]).toBeLessThan(20);
-      expect(measureTextWidth(names[1], sizes[0])).toBeLessThanOrEqual(quarter);
-      expect(measureTextWidth(names[1], sizes[0] + 1)).toBeGreaterThan(quarter);
+      expect(measureTextWidth(names[1], sizes[0], 'regular')).toBeLessThanOrEqual(quarter);
+      expect(measureTextWidth(names[1], sizes[0] + 1, 'regular')).toBeGreaterThan(quarter);
     } else {
       expect(sizes[0]).toBe(size);
     }

@@ -45,8 +45,8 @@ describe('measureTextWidth', () => {
 });
 
 describe('TextUtilities.calculateUniformFontSize', () => {
-  // The largest whole size at which a text fits a width.
-  const fitsAt = (text: string, size: number) => measureTextWidth(text, size);
+  // The width a text takes at a size, in the plain (regular) style the sizing measures in.
+  const fitsAt = (text: string, size: number) => measureTextWidth(text, size, 'regular');
 
   it.each([
     { name: 'an empty list', texts: [], maxWidth: 10, size: 20 },
@@ -70,6 +70,12 @@ describe('TextUtilities.calculateUniformFontSize', () => {
       size: 11,
     },
     {
+      name: 'a name that fits at 20 in the plain style, though not in bold, stays at 20',
+      texts: [wide],
+      maxWidth: (fitsAt(wide, 20) + measureTextWidth(wide, 20, 'bold')) / 2,
+      size: 20,
+    },
+    {
       name: 'a name too long even at 8 leaves all at 8',
       texts: [narrow, 'Stainless Steel Hex Bolts and Nuts, Metric'],
       maxWidth: fitsAt(narrow, 20),
@@ -83,7 +89,7 @@ describe('TextUtilities.calculateUniformFontSize', () => {
     const names = ['Pipes & Fittings', 'Fasteners', wide, 'Power Tools'];
     const size = TextUtilities.calculateUniformFontSize(names, 412 / 4);
     // The widest name decides: it fits at the size found, and not at one more.
-    expect(measureTextWidth(wide, size)).toBeLessThanOrEqual(103);
-    expect(measureTextWidth(wide, size + 1)).toBeGreaterThan(103);
+    expect(fitsAt(wide, size)).toBeLessThanOrEqual(103);
+    expect(fitsAt(wide, size + 1)).toBeGreaterThan(103);
   });
 });

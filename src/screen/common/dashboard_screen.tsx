@@ -9,13 +9,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { exitApp } from '../../platform/app_exit';
 import { BackButton } from '../../platform/back_button';
 import { ProductDetailsProvider } from '../../provider/product_details_provider';
-import { getCurrentPage } from '../../routes/app_routes';
 import { routeNames, type RouteName, type RouteParams } from '../../routes/route_types';
+import { useTabPageLookup } from '../../routes/tab_page_lookup';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { debugLog } from '../../util/debug_log';
@@ -164,7 +165,9 @@ export function DashboardScreen() {
 
   return (
     <CartChangeListenerWidget onNotification={onCartChange}>
-      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      {/* Gestures (the picture sliders) need a root view of the gesture library above them.
+          Only the tabs have any, so the gesture library loads with the dashboard. */}
+      <GestureHandlerRootView style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={styles.body}>
           <TabNavigator key={currentTab} tab={currentTab} onReady={openPendingOrders} />
         </View>
@@ -173,7 +176,7 @@ export function DashboardScreen() {
           cartItemCount={cartItemCount}
           onChanged={(type) => selectTab(type)}
         />
-      </View>
+      </GestureHandlerRootView>
     </CartChangeListenerWidget>
   );
 }
@@ -184,12 +187,13 @@ const tabTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background
 
 /** One tab's own navigator: its initial route "/" shows the tab's root screen. */
 function TabNavigator({ tab, onReady }: { tab: number; onReady: () => void }) {
+  const getCurrentPage = useTabPageLookup();
   const screens = useMemo(
     () =>
       routeNames.map((name) => (
         <TabStack.Screen key={name} name={name} component={getCurrentPage(name)} />
       )),
-    [],
+    [getCurrentPage],
   );
   return (
     <NavigationIndependentTree>

@@ -1,14 +1,13 @@
-import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { CategoryDetails } from '../../model/category_details_model';
 import { CategoryDetailsProvider } from '../../provider/category_details_provider';
 import { pushRoute } from '../../routes/route_navigation';
 import type { AppScreenProps } from '../../routes/route_types';
-import { appTheme, fontMain } from '../../util/app_theme';
+import { appTheme } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
+import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 
@@ -31,18 +30,7 @@ export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-scr
 
   return (
     <View style={styles.page}>
-      <AppBarWidget>
-        <View style={styles.barContent}>
-          <Image
-            source={require('../../../assets/images/icon.png')}
-            style={styles.barIcon}
-            contentFit="contain"
-          />
-          <Text style={styles.barTitle} numberOfLines={1} adjustsFontSizeToFit>
-            Categories
-          </Text>
-        </View>
-      </AppBarWidget>
+      <IconTitleBarWidget title="Categories" />
       {details && (
         <ScrollView contentContainerStyle={styles.grid}>
           {details[0].map((category) => (
@@ -74,15 +62,6 @@ export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-scr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  barContent: { height: 40, width: '100%', justifyContent: 'center' },
-  barIcon: { position: 'absolute', left: 0, top: 0, width: 40, height: 40 },
-  barTitle: {
-    fontFamily: fontMain.bold,
-    fontSize: 20,
-    color: appTheme.onPrimary,
-    textAlign: 'center',
-    marginHorizontal: 44,
-  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

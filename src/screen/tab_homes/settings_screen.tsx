@@ -1,6 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetToLoginScreen } from '../../routes/root_navigation';
@@ -10,31 +8,30 @@ import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { orderNotificationFlags } from '../../util/order_notification_flags';
 import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
-import { AppBarWidget } from '../../widget/app_bar_widget';
+import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
+import { MaterialIcons, type MaterialIconName } from '../../widget/material_icons';
 import { useIsMounted } from '../../widget/support_details_loader';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface SettingsTile {
   readonly title: string;
-  readonly icon: IconName;
+  readonly icon: MaterialIconName;
   readonly action: (navigation: AppNavigation, logout: () => void) => void;
 }
 
 const tiles: readonly SettingsTile[] = [
   {
     title: 'My Profile',
-    icon: 'account-outline',
+    icon: 'person-outline',
     action: (navigation) => pushRoute(navigation, '/profile-screen'),
   },
   {
     title: 'Wishlist',
-    icon: 'heart-outline',
+    icon: 'favorite-border',
     action: (navigation) => pushRoute(navigation, '/wishlist-items'),
   },
   {
     title: 'My Orders',
-    icon: 'cart',
+    icon: 'shopping-cart',
     action: (navigation) => pushRoute(navigation, '/my-orders'),
   },
   {
@@ -44,12 +41,12 @@ const tiles: readonly SettingsTile[] = [
   },
   {
     title: 'Application Licenses',
-    icon: 'file-document-outline',
+    icon: 'description-outlined',
     action: (navigation) => pushRoute(navigation, '/application-license-screen'),
   },
   {
     title: 'Contact Us',
-    icon: 'card-account-mail-outline',
+    icon: 'contact-mail-outlined',
     action: (navigation) => pushRoute(navigation, '/contact-us-screen'),
   },
   { title: 'Logout', icon: 'logout', action: (_navigation, logout) => logout() },
@@ -81,13 +78,7 @@ export function SettingsScreen({ navigation }: AppScreenProps<'/settings-screen'
 
   return (
     <View style={styles.page}>
-      <AppBarWidget title="Settings">
-        <Image
-          source={require('../../../assets/images/icon.png')}
-          style={styles.icon}
-          contentFit="contain"
-        />
-      </AppBarWidget>
+      <IconTitleBarWidget title="Settings" />
       <ScrollView contentContainerStyle={styles.list}>
         {tiles.map((tile) => (
           <AccountListTile
@@ -108,7 +99,7 @@ export function AccountListTile({
   action,
 }: {
   title: string;
-  icon: IconName;
+  icon: MaterialIconName;
   action: () => void;
 }) {
   return (
@@ -118,16 +109,15 @@ export function AccountListTile({
       android_ripple={{ color: 'rgba(238, 78, 78, 0.2)' }}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={primaryColor} />
+      <MaterialIcons name={icon} size={24} color={primaryColor} />
       <Text style={styles.tileTitle}>{title}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={16} color={primaryColor} />
+      <MaterialIcons name="chevron-right" size={16} color={primaryColor} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  icon: { height: 40, width: 40, marginTop: 4 },
   list: { padding: 16, gap: 8 },
   tile: {
     flexDirection: 'row',

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilit
 import { closeAppDialog, showAppDialog } from '../../widget/dialog_store';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
 import { showErrorWidget } from '../../widget/info_widget';
+import { MaterialIcons } from '../../widget/material_icons';
 import { runServiceAction } from '../../widget/service_action';
 import { useIsMounted } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Request } from 'playwright-core';
+
+import { logIn, reachLoginScreen } from './support/app_steps';
+import { closeBrowser, startJourney } from './support/journey';
+
+after(closeBrowser);
+
+// What a customer's browser may have to fetch before the login screen can be used.
+const SCRIPT_BUDGET = 1_000_000;
+const FONT_BUDGET = 300_000;
+
+test('the login screen is usable after at most 1.0 MB of JavaScript and 300 KB of fonts', async () => {
+  const finished: Request[] = [];
+  const journey = await startJourney({
+    beforeOpening: (page) => page.on('requestfinished', (r) => finished.push(r)),
+  });
+  const { page } = journey;
+  try {
+    await reachLoginScreen(page);
+    const mobileNo = page.getByLabel('Mobile No.');
+    await mobileNo.waitFor();
+    assert.ok(await mobileNo.isEditable());
+    const loaded = finished.slice();
+
+    const bytesOf = async (type: string) => {
+      const files = loaded.filter((request) => request.resourceType() === type);
+      const sizes = await Promise.all(
+        files.map(async (request) => (await (await request.response())!.body()).length),
+      );
+      const total = sizes.reduce((sum, size) => sum + size, 0);
+      const names = files.map((request, index) => {
+        return `${new URL(request.url()).pathname.split('/').pop()} ${sizes[index]}`;
+      });
+      console.log(
+        `${type} before the login screen is usable: ${total} bytes (${names.join(', ')})`,
+      );
+      return total;
+    };
+    const scripts = await bytesOf('script');
+    const fonts = await bytesOf('font');
+    assert.ok(scripts <= SCRIPT_BUDGET, `${scripts} bytes of JavaScript`);
+    assert.ok(fonts <= FONT_BUDGET, `${fonts} bytes of fonts`);
+
+    // The code of the screens behind the login comes once they are wanted.
+    await logIn(page);
+    const later = finished.slice(loaded.length);
+    assert.ok(later.some((request) => request.resourceType() === 'script'));
+  } finally {
+    await journey.finish();
+  }
+});

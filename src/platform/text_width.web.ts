@@ -1,0 +1,15 @@
+import { fontMain, type FontMainWeight } from '../util/app_theme';
+
+let canvas: CanvasRenderingContext2D | null = null;
+
+/**
+ * The width of one line of "FontMain" text before it is laid out: the browser measures it on a
+ * canvas, with the page's own font files and kerning, so the page needs no table of widths.
+ * The fonts are loaded before the app draws anything.
+ */
+export function fontMainTextWidth(text: string, fontSize: number, weight: FontMainWeight): number {
+  canvas ??= document.createElement('canvas').getContext('2d');
+  if (!canvas) throw new Error('This browser cannot measure text');
+  canvas.font = `${fontSize}px "${fontMain[weight]}"`;
+  return canvas.measureText(text).width;
+}

@@ -1,0 +1,36 @@
+import { AppLicensesScreen } from '../screen/app_licenses_screen';
+import { DashboardScreen } from '../screen/common/dashboard_screen';
+import { ContactUsScreen } from '../screen/contact_us_screen';
+import { MyProfileScreen } from '../screen/my_profile_screen';
+import { ProductDetailsScreen } from '../screen/product_details_screen';
+import { ProductListScreen } from '../screen/product_list_screen';
+import { CategoriesScreen } from '../screen/tab_homes/categories_screen';
+import { HomeScreen } from '../screen/tab_homes/home_screen';
+import { ProductSearchScreen } from '../screen/tab_homes/product_search_screen';
+import { SettingsScreen } from '../screen/tab_homes/settings_screen';
+import { ChangePasswordScreen } from '../screen/user/change_password_screen';
+import { WishlistScreen } from '../screen/wishlist_screen';
+import { FullScreenPage } from '../widget/online_full_screen_image';
+
+/**
+ * The screens behind the login: the dashboard and what its tabs show. The route table fetches
+ * them in one piece when the first of them is shown. Fetched in several pieces, whatever two
+ * pieces share (the animation and gesture libraries) would be loaded before the login screen.
+ */
+export const signedInScreens = {
+  '/dashboard-screen': DashboardScreen,
+  '/home-screen': HomeScreen,
+  '/categories-screen': CategoriesScreen,
+  '/settings-screen': SettingsScreen,
+  '/product-search-screen': ProductSearchScreen,
+  '/product-list-screen': ProductListScreen,
+  '/product-details-screen': ProductDetailsScreen,
+  '/full-screen': FullScreenPage,
+  '/wishlist-items': WishlistScreen,
+  '/profile-screen': MyProfileScreen,
+  '/change-password-screen': ChangePasswordScreen,
+  '/contact-us-screen': ContactUsScreen,
+  '/application-license-screen': AppLicensesScreen,
+} as const;
+
+export type SignedInRoute = keyof typeof signedInScreens;

@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appTheme, fontMain } from '../util/app_theme';
+import { AppBarWidget } from './app_bar_widget';
+
+const CONTENT_HEIGHT = 40;
+
+/**
+ * The bar of a tab's root screen: one content 40 high, with the app icon at its start and the
+ * title centred on top of it.
+ */
+export function IconTitleBarWidget({ title }: { title: string }) {
+  return (
+    <AppBarWidget>
+      <View style={styles.content} testID="app-bar-content">
+        <Image
+          source={require('../../assets/images/icon.png')}
+          style={styles.icon}
+          contentFit="contain"
+          testID="app-bar-icon"
+        />
+        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+          {title}
+        </Text>
+      </View>
+    </AppBarWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { height: CONTENT_HEIGHT, width: '100%', justifyContent: 'center' },
+  icon: { position: 'absolute', left: 0, top: 0, width: CONTENT_HEIGHT, height: CONTENT_HEIGHT },
+  title: {
+    fontFamily: fontMain.bold,
+    fontSize: 20,
+    color: appTheme.onPrimary,
+    textAlign: 'center',
+    // Clear of the icon, so that a long title shrinks rather than run over it.
+    marginHorizontal: CONTENT_HEIGHT + 4,
+  },
+});
