@@ -1,0 +1,129 @@
+import { useCallback, useState } from 'react';
+
+import type { CartProductDetails } from '../model/cart_product_details_model';
+
+/** What the customer has set on one line of the cart or of an order, not yet sent. */
+export interface LineEdit {
+  /** The line these edits belong to. */
+  readonly lineId: number;
+  /** The quantity to send. */
+  readonly quantity: number;
+  /** What the quantity field shows: the quantity, or what is being typed. */
+  readonly quantityText: string;
+  readonly note: string;
+}
+
+const quantityPattern = /^[1-9][0-9]*$/;
+
+/** The quantity field's filter: a positive whole number without leading zeros, else nothing. */
+export function filterQuantityText(text: string): string {
+  return quantityPattern.test(text) ? text : '';
+}
+
+/** Typed digits as a quantity; 0 when they spell no quantity we can hold. */
+function typedQuantity(text: string): number {
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+function editsFrom(lines: readonly CartProductDetails[]): LineEdit[] {
+  return lines.map((line) => ({
+    lineId: line.id,
+    quantity: line.quantity,
+    quantityText: String(line.quantity),
+    note: line.customerDescription,
+  }));
+}
+
+/**
+ * The edits to show after a fetch. They are kept while the fetch returns the same lines, so that
+ * what the customer typed survives a refresh; otherwise every line starts again from the service.
+ * The same lines means the same number of lines, and also the same line ids in the same order:
+ * edits kept by position alone would go to another line after a line was swapped elsewhere.
+ */
+export function keepOrRefillLineEdits(
+  edits: readonly LineEdit[],
+  lines: readonly CartProductDetails[],
+): readonly LineEdit[] {
+  const sameLines =
+    edits.length > 0 &&
+    edits.length === lines.length &&
+    edits.every((edit, index) => edit.lineId === lines[index].id);
+  return sameLines ? edits : editsFrom(lines);
+}
+
+export interface LineEdits {
+  readonly edits: readonly LineEdit[];
+  /** Plus: one more. */
+  increase(index: number): void;
+  /** Minus: one less, down to 1; at 1 it returns false and the holder offers to remove the line. */
+  decrease(index: number): boolean;
+  /** The quantity field changed; the text goes through the filter. */
+  typeQuantity(index: number, text: string): void;
+  /** The quantity field lost the focus: typed digits become the quantity, an empty field shows it again. */
+  commitQuantity(index: number): void;
+  typeNote(index: number, text: string): void;
+}
+
+/**
+ * The quantities and notes of the lines of the latest fetch, as the customer changes them. These
+ * are local changes: none of them fetches anything.
+ */
+export function useLineEdits(lines: readonly CartProductDetails[] | undefined): LineEdits {
+  const [edits, setEdits] = useState<readonly LineEdit[]>([]);
+  const [linesSeen, setLinesSeen] = useState(lines);
+  if (lines !== linesSeen) {
+    setLinesSeen(lines);
+    if (lines) setEdits((current) => keepOrRefillLineEdits(current, lines));
+  }
+
+  const change = useCallback((index: number, update: (edit: LineEdit) => LineEdit) => {
+    setEdits((current) =>
+      current.map((edit, position) => (position === index ? update(edit) : edit)),
+    );
+  }, []);
+
+  const increase = useCallback(
+    (index: number) =>
+      change(index, (edit) => ({
+        ...edit,
+        quantity: edit.quantity + 1,
+        quantityText: String(edit.quantity + 1),
+      })),
+    [change],
+  );
+
+  const decrease = useCallback(
+    (index: number) => {
+      const edit = edits[index];
+      if (!edit) return false;
+      const next = edit.quantity >= 2 ? edit.quantity - 1 : edit.quantity;
+      change(index, (current) => ({ ...current, quantity: next, quantityText: String(next) }));
+      return edit.quantity >= 2;
+    },
+    [change, edits],
+  );
+
+  const typeQuantity = useCallback(
+    (index: number, text: string) =>
+      change(index, (edit) => ({ ...edit, quantityText: filterQuantityText(text) })),
+    [change],
+  );
+
+  const commitQuantity = useCallback(
+    (index: number) =>
+      change(index, (edit) =>
+        edit.quantityText === ''
+          ? { ...edit, quantityText: String(edit.quantity) }
+          : { ...edit, quantity: typedQuantity(edit.quantityText) },
+      ),
+    [change],
+  );
+
+  const typeNote = useCallback(
+    (index: number, text: string) => change(index, (edit) => ({ ...edit, note: text })),
+    [change],
+  );
+
+  return { edits, increase, decrease, typeQuantity, commitQuantity, typeNote };
+}
