@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { CartScreen } from '../screen/cart_screen';
 import { CheckAuthenticationScreen } from '../screen/common/check_authentication_screen';
 import { DashboardScreen } from '../screen/common/dashboard_screen';
 import { SplashScreen } from '../screen/common/splash_screen';
+import { MyOrdersScreen } from '../screen/my_orders_screen';
+import { OrderDetailsScreen } from '../screen/order_details_screen';
 import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
 import { ProductListScreen } from '../screen/product_list_screen';
 import { CategoriesScreen } from '../screen/tab_homes/categories_screen';
@@ -27,6 +30,9 @@ const screens: Partial<Record<RouteName, AnyScreen>> = {
   '/home-screen': HomeScreen,
   '/categories-screen': CategoriesScreen,
   '/product-list-screen': ProductListScreen,
+  '/cart-items': CartScreen,
+  '/my-orders': MyOrdersScreen,
+  '/order-details-screen': OrderDetailsScreen,
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
   '/change-password-screen': ChangePasswordScreen,

@@ -70,11 +70,14 @@ export interface LineEdits {
  * are local changes: none of them fetches anything.
  */
 export function useLineEdits(lines: readonly CartProductDetails[] | undefined): LineEdits {
-  const [edits, setEdits] = useState<readonly LineEdit[]>([]);
-  const [linesSeen, setLinesSeen] = useState(lines);
+  const [stored, setEdits] = useState<readonly LineEdit[]>([]);
+  const [linesSeen, setLinesSeen] = useState<readonly CartProductDetails[] | undefined>();
+  // New lines are taken in while rendering, so the edits always match the lines shown.
+  let edits = stored;
   if (lines !== linesSeen) {
+    if (lines) edits = keepOrRefillLineEdits(stored, lines);
     setLinesSeen(lines);
-    if (lines) setEdits((current) => keepOrRefillLineEdits(current, lines));
+    setEdits(edits);
   }
 
   const change = useCallback((index: number, update: (edit: LineEdit) => LineEdit) => {

@@ -3,7 +3,7 @@
 // tests share. Suites that touch the keystore mock it themselves (jest.mock is per suite):
 //   jest.mock('expo-secure-store', () =>
 //     jest.requireActual('../fixtures/memory_secure_store').memorySecureStore());
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -12,6 +12,9 @@ import { Text } from 'react-native';
 
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
+import { CartScreen } from '../../src/screen/cart_screen';
+import { MyOrdersScreen } from '../../src/screen/my_orders_screen';
+import { OrderDetailsScreen } from '../../src/screen/order_details_screen';
 import { ProductListScreen } from '../../src/screen/product_list_screen';
 import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
 import { HomeScreen } from '../../src/screen/tab_homes/home_screen';
@@ -20,6 +23,7 @@ import { LoginScreen } from '../../src/screen/user/login_screen';
 import { SignUpScreen } from '../../src/screen/user/sign_up_screen';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
+import { CartChangeListenerWidget } from '../../src/widget/cart_change_notification_widget';
 import { closeAppDialog } from '../../src/widget/dialog_store';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
 import { loadingOverlay } from '../../src/widget/loading_overlay_store';
@@ -27,7 +31,15 @@ import type { MemorySecureStore } from '../fixtures/memory_secure_store';
 import { loggedInUser } from '../fixtures/records';
 
 export { screen };
-export { category, loggedInUser, product, products, slider } from '../fixtures/records';
+export {
+  cartLine,
+  category,
+  loggedInUser,
+  order,
+  product,
+  products,
+  slider,
+} from '../fixtures/records';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -43,6 +55,16 @@ function RouteStub({ route }: AppScreenProps<RouteName>) {
   );
 }
 
+/** The cart as the dashboard builds it: an order placed leads to the orders screen. */
+function CartTabPage(props: AppScreenProps<'/cart-items'>) {
+  return (
+    <CartScreen
+      {...props}
+      onOrderPlaced={() => rootNavigationRef.dispatch(StackActions.push('/my-orders'))}
+    />
+  );
+}
+
 const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
@@ -50,9 +72,15 @@ const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/home-screen': HomeScreen,
   '/categories-screen': CategoriesScreen,
   '/product-list-screen': ProductListScreen,
+  '/cart-items': CartTabPage,
+  '/my-orders': MyOrdersScreen,
+  '/order-details-screen': OrderDetailsScreen,
 };
 
-const stubbed: RouteName[] = ['/dashboard-screen', '/product-details-screen'];
+const stubbed: RouteName[] = ['/dashboard-screen', '/product-details-screen', '/profile-screen'];
+
+/** Receives the count of every cart change a screen sends up to the dashboard. */
+export const cartCountSent = jest.fn<void, [count: number]>();
 
 /** A route open when the test starts: its name, or its name and argument. */
 export type OpenRoute = RouteName | { readonly name: RouteName; readonly argument: unknown };
@@ -69,20 +97,24 @@ export function setup(routes: readonly OpenRoute[]) {
   } as InitialState;
   render(
     <LoadingOverlayHost>
-      <NavigationContainer ref={rootNavigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name as RouteName}
-              component={component as ComponentType}
-            />
-          ))}
-          {stubbed.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteStub as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <CartChangeListenerWidget
+        onNotification={(notification) => cartCountSent(notification.count)}
+      >
+        <NavigationContainer ref={rootNavigationRef} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name as RouteName}
+                component={component as ComponentType}
+              />
+            ))}
+            {stubbed.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteStub as ComponentType} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </CartChangeListenerWidget>
       <AppDialogHost />
     </LoadingOverlayHost>,
   );
