@@ -117,6 +117,8 @@ function CategoryBtn({
     <View style={styles.buttonCell}>
       <Pressable
         accessibilityRole="button"
+        // Named by its text alone: the icon's glyph is no part of the name.
+        accessibilityLabel={text}
         onPress={onPress}
         style={[styles.button, { backgroundColor: selected ? primaryColor : BLUE_GREY }]}
       >
@@ -139,9 +141,17 @@ function OrderCard({
   onOpen(): void;
 }) {
   const confirmed = order.isConfirmedByClient;
+  const rows: readonly (readonly [label: string, value: string])[] = [
+    ['Order No. : ', String(order.orderNoGenerateId)],
+    ['Order Date : ', order.orderDate],
+    ['Order Time : ', order.orderTime],
+    ['No. of Items : ', String(order.totalItems)],
+  ];
   return (
     <Pressable
       accessibilityRole="button"
+      // The rows read in one go, without the arrow's glyph.
+      accessibilityLabel={rows.map(([label, value]) => `${label}${value}`).join(', ')}
       onPress={onOpen}
       style={[
         styles.card,
@@ -150,10 +160,9 @@ function OrderCard({
       ]}
     >
       <View style={styles.cardRows}>
-        <LabelledValue label="Order No. : " value={String(order.orderNoGenerateId)} />
-        <LabelledValue label="Order Date : " value={order.orderDate} />
-        <LabelledValue label="Order Time : " value={order.orderTime} />
-        <LabelledValue label="No. of Items : " value={String(order.totalItems)} />
+        {rows.map(([label, value]) => (
+          <LabelledValue key={label} label={label} value={value} />
+        ))}
       </View>
       <MaterialIcons
         name="arrow-circle-right"

@@ -26,30 +26,28 @@ function typedQuantity(text: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-function editsFrom(lines: readonly CartProductDetails[]): LineEdit[] {
-  return lines.map((line) => ({
+function editFrom(line: CartProductDetails): LineEdit {
+  return {
     lineId: line.id,
     quantity: line.quantity,
     quantityText: String(line.quantity),
     note: line.customerDescription,
-  }));
+  };
 }
 
 /**
- * The edits to show after a fetch. They are kept while the fetch returns the same lines, so that
- * what the customer typed survives a refresh; otherwise every line starts again from the service.
- * The same lines means the same number of lines, and also the same line ids in the same order:
- * edits kept by position alone would go to another line after a line was swapped elsewhere.
+ * The edits to show after a fetch: a line still in the cart (or the order) keeps what the
+ * customer set on it, so typing survives a refresh and the removal of another line; a line
+ * new to the fetch starts from the service. Lines are matched by their id, not their place.
  */
-export function keepOrRefillLineEdits(
+export function lineEditsAfterFetch(
   edits: readonly LineEdit[],
   lines: readonly CartProductDetails[],
 ): readonly LineEdit[] {
-  const sameLines =
-    edits.length > 0 &&
-    edits.length === lines.length &&
-    edits.every((edit, index) => edit.lineId === lines[index].id);
-  return sameLines ? edits : editsFrom(lines);
+  const byLine = new Map(edits.map((edit) => [edit.lineId, edit]));
+  const next = lines.map((line) => byLine.get(line.id) ?? editFrom(line));
+  const unchanged = next.length === edits.length && next.every((edit, i) => edit === edits[i]);
+  return unchanged ? edits : next;
 }
 
 export interface LineEdits {
@@ -75,7 +73,7 @@ export function useLineEdits(lines: readonly CartProductDetails[] | undefined): 
   // New lines are taken in while rendering, so the edits always match the lines shown.
   let edits = stored;
   if (lines !== linesSeen) {
-    if (lines) edits = keepOrRefillLineEdits(stored, lines);
+    if (lines) edits = lineEditsAfterFetch(stored, lines);
     setLinesSeen(lines);
     setEdits(edits);
   }

@@ -31,6 +31,8 @@ export function FilledButtonWidget({
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its text alone: an icon's glyph is no part of the name.
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

@@ -9,6 +9,7 @@ import { QuantityStepperWidget } from './quantity_stepper_widget';
 
 const DELETE_RED = '#F44336';
 const SHADED = '#F1F1F1';
+const HINT_GREY = '#666666';
 
 export interface OrderLineCardWidgetProps {
   line: CartProductDetails;
@@ -96,6 +97,7 @@ export function OrderLineCardWidget({
         <AppTextInput
           accessibilityLabel={noteHint}
           placeholder={noteHint}
+          placeholderTextColor={HINT_GREY}
           style={styles.note}
           value={note}
           onChangeText={onChangeNote}
@@ -118,6 +120,7 @@ export function OrderLineCardWidget({
         <AppTextInput
           accessibilityLabel="Admin Note"
           placeholder="Admin Note"
+          placeholderTextColor={HINT_GREY}
           style={[styles.note, styles.adminNote]}
           value={adminNote}
           editable={false}

@@ -202,18 +202,21 @@ describe('CartScreen', () => {
       expect(noteField(1).props.value).toBe('Two spare washers');
     });
 
-    it('starts again from the service when the lines have changed', async () => {
+    it('keeps what was set on the lines still there when the lines have changed', async () => {
       const third = cartLine({ id: 503, product_name: 'Gate Valve', quantity: 2 });
       const { user, cart } = await openCart();
-      cart.mockResolvedValue([200, '[...]', [hinge, valve, third]]);
-      await press(user, 'Increase quantity', 0);
+      cart.mockResolvedValue([200, '[...]', [third, valve]]);
+      await press(user, 'Increase quantity', 1);
+      fireEvent.changeText(noteField(1), 'Two spare washers');
       await user.press(screen.getByRole('button', { name: 'Butt hinge' }));
       await settle();
       rootNavigationRef.goBack();
       await settle();
-      expect(screen.getByText('Cart Data (3)')).toBeOnTheScreen();
-      expect(quantityField(0).props.value).toBe('12');
-      expect(quantityField(2).props.value).toBe('2');
+      expect(screen.queryByText('Butt hinge')).toBeNull();
+      // The new line comes from the service; the valve keeps its place in the customer's hands.
+      expect(quantityField(0).props.value).toBe('2');
+      expect(quantityField(1).props.value).toBe('2');
+      expect(noteField(1).props.value).toBe('Two spare washers');
     });
   });
 
@@ -361,6 +364,7 @@ describe('CartScreen', () => {
       spies.count().mockResolvedValue(1);
       const { user, cart } = await openCart();
       cart.mockResolvedValue([200, '[...]', [valve]]);
+      await press(user, 'Increase quantity', 1);
 
       await press(user, 'Delete', 0);
       expect(screen.getByText('Confirm Delete !')).toBeOnTheScreen();
@@ -372,7 +376,8 @@ describe('CartScreen', () => {
       expect(cartCountSent).toHaveBeenCalledWith(1);
       expect(screen.getByText('Cart Data (1)')).toBeOnTheScreen();
       expect(screen.queryByText('Butt hinge')).toBeNull();
-      expect(quantityField(0).props.value).toBe('1');
+      // What was set on the line that stays is kept.
+      expect(quantityField(0).props.value).toBe('2');
     });
 
     it('shows a refusal and fetches nothing', async () => {

@@ -1,6 +1,6 @@
 import {
   filterQuantityText,
-  keepOrRefillLineEdits,
+  lineEditsAfterFetch,
   type LineEdit,
 } from '../../src/screen/use_line_edits';
 import { cartLine } from '../fixtures/records';
@@ -18,22 +18,28 @@ const fetched = (...ids: number[]) =>
   ids.map((id) => cartLine({ id, quantity: 1, customer_description: `service note ${id}` }));
 const fromService = (...ids: number[]) => ids.map((id) => edit(id, 1, `service note ${id}`));
 
-describe('keepOrRefillLineEdits', () => {
+describe('lineEditsAfterFetch', () => {
   it.each([
-    { name: 'the same lines again keep the edits', edits: typed, ids: [501, 502], kept: true },
-    { name: 'a line fewer starts afresh', edits: typed, ids: [501], kept: false },
-    { name: 'a line more starts afresh', edits: typed, ids: [501, 502, 503], kept: false },
-    { name: 'no edits yet start from the service', edits: [], ids: [501, 502], kept: false },
-    { name: 'another line in the same place', edits: typed, ids: [501, 503], kept: false },
-    { name: 'the same lines in another order', edits: typed, ids: [502, 501], kept: false },
-  ])('$name', ({ edits, ids, kept }) => {
-    const result = keepOrRefillLineEdits(edits, fetched(...ids));
-    if (kept) expect(result).toBe(edits);
-    else expect(result).toEqual(fromService(...ids));
+    { name: 'the same lines again', ids: [501, 502], shown: typed },
+    { name: 'a line fewer', ids: [502], shown: [typed[1]] },
+    { name: 'a line more', ids: [501, 502, 503], shown: [...typed, ...fromService(503)] },
+    {
+      name: 'another line in the place of one',
+      ids: [501, 503],
+      shown: [typed[0], ...fromService(503)],
+    },
+    { name: 'the same lines in another order', ids: [502, 501], shown: [typed[1], typed[0]] },
+    { name: 'no line left', ids: [], shown: [] },
+  ])('keeps what was set on the lines still there: $name', ({ ids, shown }) => {
+    expect(lineEditsAfterFetch(typed, fetched(...ids))).toEqual(shown);
   });
 
-  it('empties the edits when the lines are gone', () => {
-    expect(keepOrRefillLineEdits(typed, [])).toEqual([]);
+  it('starts every line from the service when nothing was set yet', () => {
+    expect(lineEditsAfterFetch([], fetched(501, 502))).toEqual(fromService(501, 502));
+  });
+
+  it('hands back the very same edits when nothing changed, so nothing redraws', () => {
+    expect(lineEditsAfterFetch(typed, fetched(501, 502))).toBe(typed);
   });
 });
 
