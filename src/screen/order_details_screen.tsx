@@ -61,7 +61,13 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     if (lines?.length === 0) closePage();
   }, [lines, closePage]);
 
-  if (!order) return <View style={styles.page} />;
+  if (!order) {
+    return (
+      <View style={styles.page}>
+        <AppBarWidget title="Order Details" onBack={() => navigation.goBack()} />
+      </View>
+    );
+  }
 
   const updateOrder = async () => {
     const result = await runServiceAction('Updating Order ...', () =>

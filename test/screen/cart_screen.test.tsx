@@ -100,8 +100,9 @@ describe('CartScreen', () => {
       expect(quantityField(0).props.value).toBe('12');
       expect(noteField(0).props.value).toBe('Pack in boxes of six');
       expect(screen.getByRole('button', { name: 'Place Order' })).toBeOnTheScreen();
-      // Each line's picture opens its product, and is named after it.
+      // Each line's picture opens its product, and is described by its name.
       expect(screen.getByRole('button', { name: 'Ball Valve' })).toBeOnTheScreen();
+      expect(screen.getByRole('image', { name: 'Ball Valve' })).toBeOnTheScreen();
     });
 
     it.each([
