@@ -83,6 +83,16 @@ ICONS = [
     ("shopping-cart", "filled", "shopping_cart"),
     ("visibility", "filled", "visibility"),
     ("visibility-off", "filled", "visibility_off"),
+    # The orders and the cart.
+    ("arrow-circle-right", "filled", "arrow_circle_right"),
+    ("delivery-dining", "filled", "delivery_dining"),
+    ("gpp-bad", "filled", "gpp_bad"),
+    ("location-pin", "filled", "location_pin"),
+    ("pending-actions", "filled", "pending_actions"),
+    ("picture-as-pdf", "filled", "picture_as_pdf"),
+    ("remove", "filled", "remove"),
+    ("thumb-up-off-alt", "filled", "thumb_up_off_alt"),
+    ("add", "filled", "add"),
     # The bottom bar: outlined when not chosen, filled when chosen.
     ("home", "filled", "home"),
     ("home-outlined", "outlined", "home"),

@@ -11,6 +11,16 @@ export class OrderDetails {
     readonly status: string,
   ) {}
 
+  /** The date part of `placeOrderedOn`: what stands before the first ", " (all of it without one). */
+  get orderDate(): string {
+    return this.placeOrderedOn.split(', ')[0];
+  }
+
+  /** The time part of `placeOrderedOn`: the second piece split at ", "; "" when there is none. */
+  get orderTime(): string {
+    return this.placeOrderedOn.split(', ')[1] ?? '';
+  }
+
   /** Whether the customer has confirmed the shop's rates. */
   get isConfirmedByClient(): boolean {
     return this.status === 'confirmed_by_client';

@@ -1,7 +1,10 @@
 import { AppLicensesScreen } from '../screen/app_licenses_screen';
+import { CartScreen } from '../screen/cart_screen';
 import { DashboardScreen } from '../screen/common/dashboard_screen';
 import { ContactUsScreen } from '../screen/contact_us_screen';
+import { MyOrdersScreen } from '../screen/my_orders_screen';
 import { MyProfileScreen } from '../screen/my_profile_screen';
+import { OrderDetailsScreen } from '../screen/order_details_screen';
 import { ProductDetailsScreen } from '../screen/product_details_screen';
 import { ProductListScreen } from '../screen/product_list_screen';
 import { CategoriesScreen } from '../screen/tab_homes/categories_screen';
@@ -27,6 +30,9 @@ export const signedInScreens = {
   '/product-details-screen': ProductDetailsScreen,
   '/full-screen': FullScreenPage,
   '/wishlist-items': WishlistScreen,
+  '/cart-items': CartScreen,
+  '/my-orders': MyOrdersScreen,
+  '/order-details-screen': OrderDetailsScreen,
   '/profile-screen': MyProfileScreen,
   '/change-password-screen': ChangePasswordScreen,
   '/contact-us-screen': ContactUsScreen,

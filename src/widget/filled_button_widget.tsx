@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
@@ -9,30 +10,40 @@ export interface FilledButtonWidgetProps {
   radius?: number;
   fontSize?: number;
   fullWidth?: boolean;
+  /** The fill; the primary colour when not given. */
+  color?: string;
+  /** Drawn before the text. */
+  icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A filled button in the primary colour with white text. */
+/** A filled button, in the primary colour unless told otherwise, with white text. */
 export function FilledButtonWidget({
   text,
   onPress,
   radius = 20,
   fontSize = 14,
   fullWidth = false,
+  color,
+  icon,
   style,
 }: FilledButtonWidgetProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its text alone: an icon's glyph is no part of the name.
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { borderRadius: radius },
+        color !== undefined && { backgroundColor: color },
         fullWidth && styles.fullWidth,
         pressed && styles.pressed,
         style,
       ]}
     >
+      {icon}
       <Text style={[styles.text, { fontSize }]}>{text}</Text>
     </Pressable>
   );
@@ -44,10 +55,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     minHeight: 40,
+    flexDirection: 'row',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   fullWidth: { alignSelf: 'stretch' },
   pressed: { opacity: 0.85 },
-  text: { color: appTheme.onPrimary, fontFamily: fontMain.bold },
+  text: { color: appTheme.onPrimary, fontFamily: fontMain.bold, flexShrink: 1 },
 });

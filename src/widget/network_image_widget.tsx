@@ -60,6 +60,8 @@ export function NetworkImageWidget({
       {phase !== 'failed' && (
         <Image
           source={{ uri }}
+          // On the web this is the picture's own text alternative.
+          accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"

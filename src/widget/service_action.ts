@@ -20,32 +20,53 @@ export function failureText(error: unknown): string {
 
 type Outcome = readonly [status: number, message: string, ...rest: unknown[]];
 
-export interface ServiceActionOptions {
+export interface ServiceActionOptions<Result> {
   /** Confirms success with the success dialog instead of the success message; resolves once it is closed. */
   readonly successDialog?: boolean;
   /** What to tell the user when the call fails outright; `failureText` when not given. */
   readonly describeFailure?: (error: unknown) => string;
+  /**
+   * Runs once the service has answered, before the outcome is shown, while the progress message
+   * still holds the screen (the cart brings the badge up to date before its dialog).
+   */
+  readonly beforeOutcome?: (result: Result) => Promise<void> | void;
 }
+
+// The overlay takes every touch while an action runs, but taps can come faster than it
+// appears: one action at a time keeps a double tap from sending a request twice.
+let actionRunning = false;
 
 /**
  * The action pattern of every screen: the progress message, one service call, then the success
  * message (status 200) or the error message, both with the answer's message. A call that fails
  * outright ends in the error message too, so the overlay never stays up; it then yields
- * undefined.
+ * undefined. While an action runs, another one is not started and yields undefined at once.
  */
 export async function runServiceAction<Result extends Outcome>(
   progressText: string,
   call: () => Promise<Result>,
-  options: ServiceActionOptions = {},
+  options: ServiceActionOptions<Result> = {},
 ): Promise<Result | undefined> {
-  await showInfoWidget(progressText);
+  if (actionRunning) return undefined;
+  actionRunning = true;
   let result: Result;
   try {
-    result = await call();
-  } catch (error) {
-    debugLog(`"${progressText}" failed`, error);
-    await showErrorWidget((options.describeFailure ?? failureText)(error));
-    return undefined;
+    await showInfoWidget(progressText);
+    try {
+      result = await call();
+    } catch (error) {
+      debugLog(`"${progressText}" failed`, error);
+      await showErrorWidget((options.describeFailure ?? failureText)(error));
+      return undefined;
+    }
+    try {
+      await options.beforeOutcome?.(result);
+    } catch (error) {
+      // The service has answered; a fault in the follow-up must not turn it into a failure.
+      debugLog(`After "${progressText}"`, error);
+    }
+  } finally {
+    actionRunning = false;
   }
   const [status, message] = result;
   if (status !== 200) {

@@ -193,6 +193,17 @@ describe('OrderDetails', () => {
   });
 
   it.each([
+    { placedOn: '12-03-2026, 10:15 AM', date: '12-03-2026', time: '10:15 AM' },
+    { placedOn: 'Mon, 12-03-2026, 10:15 AM', date: 'Mon', time: '12-03-2026' },
+    { placedOn: '12-03-2026', date: '12-03-2026', time: '' },
+    { placedOn: '12-03-2026,10:15 AM', date: '12-03-2026,10:15 AM', time: '' },
+    { placedOn: '', date: '', time: '' },
+  ])('splits "$placedOn" into the date and the time', ({ placedOn, date, time }) => {
+    const order = OrderDetails.fromMap(orderJson({ place_ordered_on: placedOn }));
+    expect([order.orderDate, order.orderTime]).toEqual([date, time]);
+  });
+
+  it.each([
     { name: 'no total', json: { totalItems: undefined }, error: TypeError },
     { name: 'no order number', json: { order_no_generate_id: undefined }, error: FormatError },
     {

@@ -35,6 +35,9 @@ jest.mock('../../src/screen/product_list_screen', () => stubScreens('ProductList
 jest.mock('../../src/screen/product_details_screen', () => stubScreens('ProductDetailsScreen'));
 jest.mock('../../src/widget/online_full_screen_image', () => stubScreens('FullScreenPage'));
 jest.mock('../../src/screen/wishlist_screen', () => stubScreens('WishlistScreen'));
+jest.mock('../../src/screen/cart_screen', () => stubScreens('CartScreen'));
+jest.mock('../../src/screen/my_orders_screen', () => stubScreens('MyOrdersScreen'));
+jest.mock('../../src/screen/order_details_screen', () => stubScreens('OrderDetailsScreen'));
 jest.mock('../../src/screen/my_profile_screen', () => stubScreens('MyProfileScreen'));
 jest.mock('../../src/screen/contact_us_screen', () => stubScreens('ContactUsScreen'));
 jest.mock('../../src/screen/app_licenses_screen', () => stubScreens('AppLicensesScreen'));
@@ -51,14 +54,14 @@ const expectedScreens: Record<RouteName, string> = {
   '/home-screen': 'HomeScreen',
   '/categories-screen': 'CategoriesScreen',
   '/product-search-screen': 'ProductSearchScreen',
-  '/cart-items': 'DefaultWidget',
+  '/cart-items': 'CartScreen',
   '/settings-screen': 'SettingsScreen',
   '/product-list-screen': 'ProductListScreen',
   '/product-details-screen': 'ProductDetailsScreen',
   '/full-screen': 'FullScreenPage',
   '/wishlist-items': 'WishlistScreen',
-  '/my-orders': 'DefaultWidget',
-  '/order-details-screen': 'DefaultWidget',
+  '/my-orders': 'MyOrdersScreen',
+  '/order-details-screen': 'OrderDetailsScreen',
   'pdf-viewer-screen': 'DefaultWidget',
   '/profile-screen': 'MyProfileScreen',
   '/change-password-screen': 'ChangePasswordScreen',

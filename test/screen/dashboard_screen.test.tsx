@@ -118,6 +118,19 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('page /wishlist-items')).toBeNull();
   });
 
+  it('gives the cart, and only the cart, the way to the orders once an order is placed', async () => {
+    await setup();
+    expect(screen.queryByRole('button', { name: 'order placed' })).toBeNull();
+    await act(async () => fireEvent.press(tab('Cart')));
+    expect(shownPage('/cart-items')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'order placed' })));
+    expect(await screen.findByText('page /my-orders')).toBeOnTheScreen();
+    const settings = navigatorKeys[4];
+    expect(settings.getState()?.routes.map((route) => route.name)).toEqual(['/', '/my-orders']);
+    // From the cart the orders screen opens at its first category.
+    expect(settings.getCurrentRoute()?.params).toBeUndefined();
+  });
+
   it('opens the orders screen in the settings tab, and not twice', async () => {
     await setup();
     await act(async () => dashboardScreenKey.current?.goToMyOrdersScreen({ index: 2 }));

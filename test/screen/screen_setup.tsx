@@ -3,7 +3,7 @@
 // tests share. Suites that touch the keystore mock it themselves (jest.mock is per suite):
 //   jest.mock('expo-secure-store', () =>
 //     jest.requireActual('../fixtures/memory_secure_store').memorySecureStore());
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -13,8 +13,11 @@ import { Text } from 'react-native';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
 import { AppLicensesScreen } from '../../src/screen/app_licenses_screen';
+import { CartScreen } from '../../src/screen/cart_screen';
 import { ContactUsScreen } from '../../src/screen/contact_us_screen';
+import { MyOrdersScreen } from '../../src/screen/my_orders_screen';
 import { MyProfileScreen } from '../../src/screen/my_profile_screen';
+import { OrderDetailsScreen } from '../../src/screen/order_details_screen';
 import { ProductDetailsScreen } from '../../src/screen/product_details_screen';
 import { ProductListScreen } from '../../src/screen/product_list_screen';
 import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
@@ -39,9 +42,11 @@ import { loggedInUser } from '../fixtures/records';
 
 export { screen };
 export {
+  cartLine,
   category,
   contact,
   loggedInUser,
+  order,
   product,
   products,
   profile,
@@ -62,6 +67,16 @@ function RouteStub({ route }: AppScreenProps<RouteName>) {
   );
 }
 
+/** The cart as the dashboard builds it: an order placed leads to the orders screen. */
+function CartTabPage(props: AppScreenProps<'/cart-items'>) {
+  return (
+    <CartScreen
+      {...props}
+      onOrderPlaced={() => rootNavigationRef.dispatch(StackActions.push('/my-orders'))}
+    />
+  );
+}
+
 const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
@@ -76,9 +91,15 @@ const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/full-screen': FullScreenPage,
   '/product-search-screen': ProductSearchScreen,
   '/wishlist-items': WishlistScreen,
+  '/cart-items': CartTabPage,
+  '/my-orders': MyOrdersScreen,
+  '/order-details-screen': OrderDetailsScreen,
 };
 
 const defaultStubs: readonly RouteName[] = ['/dashboard-screen', '/product-details-screen'];
+
+/** Receives the count of every cart change a screen sends up to the dashboard. */
+export const cartCountSent = jest.fn<void, [count: number]>();
 
 /** A route open when the test starts: its name, or its name and argument. */
 export type OpenRoute = RouteName | { readonly name: RouteName; readonly argument: unknown };
@@ -122,11 +143,14 @@ export function setup(
   );
   render(
     <LoadingOverlayHost>
-      {onCartChange ? (
-        <CartChangeListenerWidget onNotification={onCartChange}>{stack}</CartChangeListenerWidget>
-      ) : (
-        stack
-      )}
+      <CartChangeListenerWidget
+        onNotification={(notification) => {
+          cartCountSent(notification.count);
+          onCartChange?.(notification);
+        }}
+      >
+        {stack}
+      </CartChangeListenerWidget>
       <AppDialogHost />
     </LoadingOverlayHost>,
   );

@@ -4,9 +4,18 @@ import { pushRoute } from '../../src/routes/route_navigation';
 import type { AppNavigation } from '../../src/routes/route_types';
 import { useCartChangeDispatch } from '../../src/widget/cart_change_notification_widget';
 
-/** A tab page that says which route it is, and can push a screen or change the cart. */
+/**
+ * A tab page that says which route it is, and can push a screen or change the cart; the cart's
+ * page can also report an order placed.
+ */
 export function fakeTabPage(name: string) {
-  return function TabPage({ navigation }: { navigation: AppNavigation }) {
+  return function TabPage({
+    navigation,
+    onOrderPlaced,
+  }: {
+    navigation: AppNavigation;
+    onOrderPlaced?: () => void;
+  }) {
     const dispatchCartChange = useCartChangeDispatch();
     return (
       <>
@@ -20,6 +29,11 @@ export function fakeTabPage(name: string) {
         <Pressable accessibilityRole="button" onPress={() => dispatchCartChange(7)}>
           <Text>add to cart</Text>
         </Pressable>
+        {onOrderPlaced && (
+          <Pressable accessibilityRole="button" onPress={onOrderPlaced}>
+            <Text>order placed</Text>
+          </Pressable>
+        )}
       </>
     );
   };

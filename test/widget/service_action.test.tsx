@@ -87,6 +87,74 @@ describe('runServiceAction', () => {
     expect(screen.queryByText('✅  Success !')).not.toBeOnTheScreen();
   });
 
+  it('starts one action at a time: a second press while one runs sends nothing', async () => {
+    let answer!: (value: Answer) => void;
+    const call = jest.fn(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    const first = runServiceAction('Placing Order...', call);
+    const second = runServiceAction('Placing Order...', call);
+    await settle();
+    expect(await second).toBeUndefined();
+    expect(call).toHaveBeenCalledTimes(1);
+
+    answer([200, 'Order placed']);
+    await settle();
+    expect(await first).toEqual([200, 'Order placed']);
+    // Once it has answered, the next action runs.
+    const third = runServiceAction('Placing Order...', () =>
+      Promise.resolve([200, 'Again'] as const),
+    );
+    await settle();
+    expect(await third).toEqual([200, 'Again']);
+  });
+
+  it.each([
+    { name: 'an answer', call: () => Promise.resolve([400, 'Out of stock'] as Answer) },
+    { name: 'a failure', call: () => Promise.reject(new RangeError('bad record')) },
+  ])('lets the next action run after $name', async ({ call }) => {
+    const done = runServiceAction('Sending Request ...', call);
+    await settle();
+    await done;
+    const next = jest.fn(() => Promise.resolve([200, 'Done'] as Answer));
+    const again = runServiceAction('Sending Request ...', next);
+    await settle();
+    await again;
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the step before the outcome while the progress message stands', async () => {
+    render(<AppDialogHost />);
+    const seen: unknown[] = [];
+    const done = runServiceAction(
+      'Placing Order...',
+      () => Promise.resolve([200, 'Order placed'] as const),
+      {
+        successDialog: true,
+        beforeOutcome: (result) => {
+          seen.push(result, shown()?.text, screen.queryByText('✅  Success !'));
+        },
+      },
+    );
+    await settle();
+    expect(seen).toEqual([[200, 'Order placed'], 'Placing Order...', null]);
+    expect(screen.getByText('✅  Success !')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    await done;
+  });
+
+  it('keeps a success a success when the step before the outcome fails', async () => {
+    const done = runServiceAction(
+      'Removing From Cart ...',
+      () => Promise.resolve([200, 'Removed'] as const),
+      {
+        beforeOutcome: () => Promise.reject(new Error('count failed')),
+      },
+    );
+    await settle();
+    expect(await done).toEqual([200, 'Removed']);
+    expect(shown()).toMatchObject({ kind: 'success', text: 'Removed' });
+  });
+
   it('shows no dialog for a refusal, even when asked for one', async () => {
     render(<AppDialogHost />);
     const done = runServiceAction('Placing Order...', () => Promise.resolve([500, 'No'] as const), {

@@ -7,7 +7,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -169,7 +169,12 @@ export function DashboardScreen() {
           Only the tabs have any, so the gesture library loads with the dashboard. */}
       <GestureHandlerRootView style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={styles.body}>
-          <TabNavigator key={currentTab} tab={currentTab} onReady={openPendingOrders} />
+          <TabNavigator
+            key={currentTab}
+            tab={currentTab}
+            onReady={openPendingOrders}
+            goToMyOrdersScreen={goToMyOrdersScreen}
+          />
         </View>
         <CustomBottomBar
           selectedIndex={currentTab}
@@ -185,15 +190,40 @@ const TabStack = createNativeStackNavigator<TabParams>();
 
 const tabTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
-/** One tab's own navigator: its initial route "/" shows the tab's root screen. */
-function TabNavigator({ tab, onReady }: { tab: number; onReady: () => void }) {
+/**
+ * The page of a route name inside a tab. The cart is built here, with the dashboard's way to
+ * the orders screen once an order has been placed.
+ */
+function useTabPage(goToMyOrdersScreen: () => void): (name: RouteName) => ComponentType<any> {
   const getCurrentPage = useTabPageLookup();
+  const orderPlaced = useRef(goToMyOrdersScreen);
+  useEffect(() => {
+    orderPlaced.current = goToMyOrdersScreen;
+  });
+  return useMemo(() => {
+    const Cart = getCurrentPage('/cart-items');
+    function CartTabPage(props: object) {
+      return <Cart {...props} onOrderPlaced={() => orderPlaced.current()} />;
+    }
+    return (name: RouteName) => (name === '/cart-items' ? CartTabPage : getCurrentPage(name));
+  }, [getCurrentPage]);
+}
+
+/** One tab's own navigator: its initial route "/" shows the tab's root screen. */
+function TabNavigator({
+  tab,
+  onReady,
+  goToMyOrdersScreen,
+}: {
+  tab: number;
+  onReady: () => void;
+  goToMyOrdersScreen: () => void;
+}) {
+  const pageOf = useTabPage(goToMyOrdersScreen);
   const screens = useMemo(
     () =>
-      routeNames.map((name) => (
-        <TabStack.Screen key={name} name={name} component={getCurrentPage(name)} />
-      )),
-    [getCurrentPage],
+      routeNames.map((name) => <TabStack.Screen key={name} name={name} component={pageOf(name)} />),
+    [pageOf],
   );
   return (
     <NavigationIndependentTree>
@@ -204,7 +234,7 @@ function TabNavigator({ tab, onReady }: { tab: number; onReady: () => void }) {
         documentTitle={{ enabled: false }}
       >
         <TabStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <TabStack.Screen name="/" component={getCurrentPage(tabRootRoutes[tab])} />
+          <TabStack.Screen name="/" component={pageOf(tabRootRoutes[tab])} />
           {screens}
         </TabStack.Navigator>
       </NavigationContainer>

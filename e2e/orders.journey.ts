@@ -1,0 +1,250 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { bottomBarButton, demoCustomer, logIn } from './support/app_steps';
+import { addToCartOnService } from './support/cart_on_service';
+import { closeBrowser, startJourney, type ShopService } from './support/journey';
+
+after(closeBrowser);
+
+// The demo customer's second address, and the order numbers of the demo database.
+const secondAddress = 'Plot 17, GIDC Estate, Vitthal Udyognagar, Anand';
+const pendingDemoOrder = 1004;
+const firstNewOrder = 1011;
+const placeOrderPath = '/api/viewCartDetailsApi/addCartPlaceOrder';
+
+/** A line of the cart or of an order, by its product's name. */
+const lineCard = (page: Page, productName: string) =>
+  page.getByRole('group', { name: productName, exact: true }).first();
+
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+async function openCart(page: Page, lines: number) {
+  await bottomBarButton(page, 'Cart').click();
+  await page.getByText(`Cart Data (${lines})`, { exact: true }).waitFor();
+}
+
+async function openMyOrders(page: Page) {
+  await bottomBarButton(page, 'Settings').click();
+  // The tile's name also holds its icons' glyphs.
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  await page.getByRole('button', { name: /^Pending/ }).waitFor();
+}
+
+/** An order's card on the orders screen. */
+const orderCard = (page: Page, orderNo: number) =>
+  page.getByRole('button', { name: new RegExp(`Order No\\. : ${orderNo}(?!\\d)`) });
+
+/** The order numbers of the cards, top first. */
+async function shownOrders(page: Page): Promise<number[]> {
+  const names = await page
+    .getByRole('button', { name: /^Order No\. : / })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return names.map((name) => Number(/^Order No\. : (\d+)/.exec(name)?.[1]));
+}
+
+async function openOrder(page: Page, orderNo: number) {
+  await orderCard(page, orderNo).click();
+  await page.getByText(/^Order Status : /).waitFor();
+}
+
+/** The order's page has closed itself, back to the orders. */
+async function orderClosed(page: Page) {
+  await page.getByText(/^Order Status : /).waitFor({ state: 'detached' });
+}
+
+async function answerDialog(page: Page, title: string, answer: 'Yes' | 'No' | 'OK') {
+  const dialog = page.getByRole('alert').filter({ hasText: title });
+  await dialog.waitFor();
+  await button(dialog, answer).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const placeOrderRequests = async (service: ShopService) =>
+  (await service.requests()).filter((request) => request.path === placeOrderPath).length;
+
+test('a customer edits the cart, places the order and finds it on top of "Pending"', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    // The demo cart holds two elbows and a plier; the customer adds end caps.
+    await addToCartOnService(page, service, { productId: 7, size: '1 inch', quantity: 2 });
+    await openCart(page, 4);
+    await page.getByText('Shop 4, Sardar Market, Station Road, Anand').waitFor();
+
+    const endCap = lineCard(page, 'End Cap');
+    await button(endCap, 'Increase quantity').click();
+    assert.equal(await endCap.getByRole('textbox', { name: 'Quantity' }).inputValue(), '3');
+    await endCap.getByLabel('Send My Note').fill('Cut ends smooth');
+    const elbow = lineCard(page, 'UPVC Elbow 90');
+    await elbow.getByRole('textbox', { name: 'Quantity' }).fill('6');
+
+    await button(lineCard(page, 'Combination Plier'), 'Delete').click();
+    await answerDialog(page, 'Confirm Delete !', 'Yes');
+    await page.getByText('Cart Data (3)', { exact: true }).waitFor();
+    assert.equal(await lineCard(page, 'Combination Plier').count(), 0);
+    // What was set on the other lines stays.
+    assert.equal(await endCap.getByRole('textbox', { name: 'Quantity' }).inputValue(), '3');
+    assert.equal(await endCap.getByLabel('Send My Note').inputValue(), 'Cut ends smooth');
+    assert.equal(await elbow.getByRole('textbox', { name: 'Quantity' }).inputValue(), '6');
+
+    await button(page, 'Select Address').click();
+    const addressDialog = page.getByRole('alert').filter({ hasText: 'Select Address' });
+    await button(addressDialog, secondAddress).click();
+    await addressDialog.waitFor({ state: 'detached' });
+    await page.getByText(secondAddress, { exact: true }).waitFor();
+
+    await button(page, 'Place Order').click();
+    const success = page.getByRole('alert').filter({ hasText: '✅  Success !' });
+    await success.getByText(`Order No. ${firstNewOrder} has been placed successfully`).waitFor();
+    await page.getByText('No product is added in the cart').waitFor();
+    await answerDialog(page, '✅  Success !', 'OK');
+
+    // "OK" leads to the orders, on "Pending", the new order on top; the badge has caught up.
+    await button(page, 'Pending (2)').waitFor();
+    assert.deepEqual(await shownOrders(page), [firstNewOrder, pendingDemoOrder]);
+    assert.equal(await page.getByTestId('cart-badge').textContent(), '0');
+
+    await openOrder(page, firstNewOrder);
+    await page.getByText(`Shipping Address : ${secondAddress}`, { exact: true }).waitFor();
+    assert.equal(
+      await lineCard(page, 'End Cap').getByRole('textbox', { name: 'Quantity' }).inputValue(),
+      '3',
+    );
+    assert.equal(
+      await lineCard(page, 'End Cap').getByLabel('Send My Note').inputValue(),
+      'Cut ends smooth',
+    );
+    assert.equal(
+      await lineCard(page, 'UPVC Elbow 90').getByRole('textbox', { name: 'Quantity' }).inputValue(),
+      '6',
+    );
+    assert.equal(await page.getByRole('textbox', { name: 'Quantity' }).count(), 3);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test("a customer changes an order, sees the shop's rates and confirms it", async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    await openMyOrders(page);
+    await openOrder(page, pendingDemoOrder);
+    const wire = lineCard(page, 'PVC Insulated Wire');
+    await button(wire, 'Increase quantity').click();
+    assert.equal(await wire.getByRole('textbox', { name: 'Quantity' }).inputValue(), '3');
+    await button(page, 'Update Order Details').click();
+    await orderClosed(page);
+
+    service.shop(
+      'fill-rates',
+      String(pendingDemoOrder),
+      '--rates',
+      '12.5,18',
+      '--packing-qty',
+      '2',
+      '--packing-charges',
+      '100',
+      '--shipping-charges',
+      '150',
+      '--note',
+      'Ships tomorrow',
+    );
+    await page.getByRole('button', { name: /^Rate Filled/ }).click();
+    await button(page, 'Rate Filled (4)').waitFor();
+    await orderCard(page, pendingDemoOrder).waitFor();
+    assert.deepEqual(await shownOrders(page), [1006, pendingDemoOrder, 1003, 1002]);
+    await openOrder(page, pendingDemoOrder);
+    await page.getByText('Order Status : Rate Filled', { exact: true }).waitFor();
+    for (const row of [
+      'Rate : 12.5',
+      // 3 × 12.5 = 37.5, rounded half away from zero.
+      'Amount : ₹ 38',
+      'Rate : 18',
+      'Amount : ₹ 108',
+      'Total Quantity : 9',
+      'Item Total : ₹ 146',
+      'No. of Packages : 2',
+      'Packing Amount : ₹ 100',
+      'Shipping Amount : ₹ 150',
+      'Total Amount : ₹ 396',
+    ]) {
+      await page.getByText(row, { exact: true }).waitFor();
+    }
+    assert.equal(await page.getByLabel('Admin Note').first().inputValue(), 'Ships tomorrow');
+
+    await button(page, 'Confirm Order').click();
+    await answerDialog(page, 'Confirm !', 'Yes');
+    await orderClosed(page);
+    const card = orderCard(page, pendingDemoOrder);
+    await card.waitFor();
+    assert.equal(
+      await card.evaluate((element) => getComputedStyle(element).backgroundColor),
+      'rgb(76, 175, 80)',
+    );
+
+    await openOrder(page, pendingDemoOrder);
+    await page.getByText('Order Status : Confirmed by Client', { exact: true }).waitFor();
+    await button(page, 'Generate Order PDF').waitFor();
+    for (const name of ['Update Order Details', 'Confirm Order', 'Cancel Order', 'Delete']) {
+      assert.equal(await button(page, name).count(), 0, `"${name}" is offered`);
+    }
+    assert.equal(await wire.getByRole('textbox', { name: 'Quantity' }).isEditable(), false);
+    assert.equal(await wire.getByLabel('My Note').isEditable(), false);
+    assert.equal(await button(wire, 'Increase quantity').isDisabled(), true);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a customer cancels an order and finds it under "Cancelled"', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await openMyOrders(page);
+    await button(page, 'Cancelled (1)').waitFor();
+    await openOrder(page, pendingDemoOrder);
+    await button(page, 'Cancel Order').click();
+    await answerDialog(page, 'Cancel !', 'Yes');
+    await orderClosed(page);
+    await button(page, 'Pending (0)').waitFor();
+    assert.equal(await orderCard(page, pendingDemoOrder).count(), 0);
+
+    await button(page, 'Cancelled (2)').click();
+    await orderCard(page, pendingDemoOrder).waitFor();
+    assert.deepEqual(await shownOrders(page), [1005, pendingDemoOrder]);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a double click on "Place Order" places one order', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    await openCart(page, 3);
+    await service.clearRequests();
+    await button(page, 'Place Order').dblclick();
+    await answerDialog(page, '✅  Success !', 'OK');
+    await button(page, 'Pending (2)').waitFor();
+
+    assert.equal(await placeOrderRequests(service), 1);
+    const pendingOfCustomer = service
+      .shop('list-orders', '--status', 'pending')
+      .trim()
+      .split('\n')
+      .filter((line) => line.includes(`(${demoCustomer.mobileNo})`))
+      .map((line) => Number(line.split(' ')[0]));
+    assert.deepEqual(pendingOfCustomer, [pendingDemoOrder, firstNewOrder]);
+  } finally {
+    await journey.finish();
+  }
+});

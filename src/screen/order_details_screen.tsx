@@ -1,0 +1,343 @@
+import { MaterialIcons } from '../widget/material_icons';
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CartProductDetails } from '../model/cart_product_details_model';
+import type { OrderDetails } from '../model/order_details_model';
+import { OrderDetailsProvider } from '../provider/order_details_provider';
+import { ProductDetailsProvider } from '../provider/product_details_provider';
+import { pushRoute, routeArgument } from '../routes/route_navigation';
+import type { AppScreenProps } from '../routes/route_types';
+import { appTheme, fontMain } from '../util/app_theme';
+import { MoneyUtilities, type OrderTotals } from '../util/money_utilities';
+import { AppBarWidget } from '../widget/app_bar_widget';
+import { showConfirmationDialog } from '../widget/confirmation_dialog';
+import { FilledButtonWidget } from '../widget/filled_button_widget';
+import { OrderLineCardWidget } from '../widget/order_line_card_widget';
+import { runServiceAction } from '../widget/service_action';
+import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { orderDetailsVisibility } from './order_details_visibility';
+import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
+import { useLineEdits } from './use_line_edits';
+
+const BLUE_GREY = '#607D8B';
+const CONFIRM_GREEN = '#4CAF50';
+const CANCEL_RED = '#F44336';
+
+/** The order's lines. */
+export type OrderLinesData = readonly [lines: CartProductDetails[]];
+
+/** How the header names the order's status: by its category, or as the customer confirmed it. */
+function statusText(order: OrderDetails, category: number): string {
+  const name = statusCategories[category]?.statusName ?? '';
+  return category === RATE_FILLED && order.isConfirmedByClient ? 'Confirmed by Client' : name;
+}
+
+/** One order: its lines, rates and totals, and what the customer may still do with it. */
+export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order-details-screen'>) {
+  // Read once: the status and what may be changed stay as they were when the page opened.
+  const [opened] = useState(() => routeArgument<'/order-details-screen'>(route));
+  const order = opened?.[0];
+  const category = opened?.[1] ?? -1;
+  const visibility = orderDetailsVisibility(category, order?.isConfirmedByClient ?? false);
+
+  const getOrderLines = useCallback(async (): Promise<OrderLinesData> => {
+    if (!order) throw new Error('The order details need their order.');
+    const [, , lines] = await OrderDetailsProvider.getOrderProductDetails(order.orderNoGenerateId);
+    return [lines];
+  }, [order]);
+  const { details, refresh } = useSupportDetails(getOrderLines);
+  const lines = details?.[0];
+  const lineEdits = useLineEdits(lines);
+  const { edits } = lineEdits;
+  const isMounted = useIsMounted();
+
+  const closePage = useCallback(() => {
+    if (isMounted() && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+  }, [isMounted, navigation]);
+
+  // An order without lines (all removed, or not to be had) has nothing to show.
+  useEffect(() => {
+    if (lines?.length === 0) closePage();
+  }, [lines, closePage]);
+
+  if (!order) {
+    return (
+      <View style={styles.page}>
+        <AppBarWidget title="Order Details" onBack={() => navigation.goBack()} />
+      </View>
+    );
+  }
+
+  const updateOrder = async () => {
+    const result = await runServiceAction('Updating Order ...', () =>
+      ProductDetailsProvider.updateOrder(
+        edits.map((edit) => edit.lineId),
+        edits.map((edit) => edit.quantity),
+        edits.map((edit) => edit.note),
+      ),
+    );
+    if (result?.[0] === 200) closePage();
+  };
+
+  /** Asks, and asks again after a refusal or a failure; the page closes however it ends. */
+  const changeStatus = async (change: {
+    title: string;
+    question: string;
+    progressText: string;
+    status: string;
+  }) => {
+    while (isMounted()) {
+      const yes = await showConfirmationDialog(change.title, change.question);
+      if (!yes) break;
+      const result = await runServiceAction(change.progressText, () =>
+        ProductDetailsProvider.updateOrderStatus(order.orderNoGenerateId, change.status),
+      );
+      if (result?.[0] === 200) break;
+    }
+    closePage();
+  };
+
+  const showConfirmOrderDialog = () =>
+    changeStatus({
+      title: 'Confirm !',
+      question: 'Do you want to confirm the order?',
+      progressText: 'Confirming Order ...',
+      status: CONFIRMED_BY_CLIENT,
+    });
+
+  const showCancelOrderDialog = () =>
+    changeStatus({
+      title: 'Cancel !',
+      question: 'Do you want to cancel the order?',
+      progressText: 'Cancelling Order ...',
+      status: 'cancel',
+    });
+
+  const showItemDeleteDialog = async (lineId: number) => {
+    const remove = await showConfirmationDialog(
+      'Confirm Delete !',
+      'Do you want to remove the product from order?',
+    );
+    if (!remove) return;
+    const result = await runServiceAction('Removing From Order ...', () =>
+      ProductDetailsProvider.deleteFromCart(lineId),
+    );
+    if (result?.[0] === 200 && isMounted()) refresh();
+  };
+
+  const decrease = (index: number, lineId: number) => {
+    if (!lineEdits.decrease(index)) void showItemDeleteDialog(lineId);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget title="Order Details" onBack={() => navigation.goBack()} />
+      {lines && lines.length > 0 && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <HeaderCard
+            order={order}
+            status={statusText(order, category)}
+            firstLine={lines[0]}
+            transportRows={visibility.transportRows}
+          />
+          {lines.map((line, index) => (
+            <OrderLineCardWidget
+              key={line.id}
+              line={line}
+              shaded={index % 2 === 1}
+              quantityText={edits[index].quantityText}
+              note={edits[index].note}
+              editable={visibility.editable}
+              pricing={
+                visibility.pricing
+                  ? {
+                      rate: line.rate,
+                      amount: MoneyUtilities.rupees(
+                        MoneyUtilities.lineAmount(line.quantity, line.rate),
+                      ),
+                    }
+                  : undefined
+              }
+              adminNote={category >= RATE_FILLED ? line.adminDescription : undefined}
+              onOpenProduct={() =>
+                pushRoute(navigation, '/product-details-screen', line.subItemMasterId)
+              }
+              onDelete={() => void showItemDeleteDialog(line.id)}
+              onIncrease={() => lineEdits.increase(index)}
+              onDecrease={() => decrease(index, line.id)}
+              onChangeQuantity={(text) => lineEdits.typeQuantity(index, text)}
+              onEndQuantity={() => lineEdits.commitQuantity(index)}
+              onChangeNote={(text) => lineEdits.typeNote(index, text)}
+            />
+          ))}
+          {visibility.pricing && (
+            <TotalsCard
+              order={order}
+              firstLine={lines[0]}
+              totals={MoneyUtilities.orderTotals(lines)}
+            />
+          )}
+          <View style={styles.buttons}>
+            {visibility.editable && (
+              <FilledButtonWidget
+                text="Update Order Details"
+                color={BLUE_GREY}
+                radius={8}
+                fullWidth
+                onPress={() => void updateOrder()}
+              />
+            )}
+            {visibility.editable && (
+              <View style={styles.buttonRow}>
+                {visibility.confirmButton && (
+                  <FilledButtonWidget
+                    text="Confirm Order"
+                    color={CONFIRM_GREEN}
+                    radius={8}
+                    onPress={() => void showConfirmOrderDialog()}
+                    style={styles.rowButton}
+                  />
+                )}
+                <FilledButtonWidget
+                  text="Cancel Order"
+                  color={CANCEL_RED}
+                  radius={8}
+                  onPress={() => void showCancelOrderDialog()}
+                  style={styles.rowButton}
+                />
+              </View>
+            )}
+            {visibility.pdfButton && (
+              <FilledButtonWidget
+                text="Generate Order PDF"
+                color={BLUE_GREY}
+                radius={8}
+                fullWidth
+                icon={<MaterialIcons name="picture-as-pdf" size={20} color={appTheme.onPrimary} />}
+                // The order document is made on its own; until then the button does nothing.
+                onPress={() => undefined}
+              />
+            )}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+type HeaderRow = readonly [label: string, value: string];
+
+function HeaderCard({
+  order,
+  status,
+  firstLine,
+  transportRows,
+}: {
+  order: OrderDetails;
+  status: string;
+  firstLine: CartProductDetails;
+  transportRows: boolean;
+}) {
+  // Each group stands between dividers.
+  const groups: (readonly HeaderRow[])[] = [
+    [['Order No. :  ', String(order.orderNoGenerateId)]],
+    [
+      ['Order Date :  ', order.orderDate],
+      ['Order Time :  ', order.orderTime],
+    ],
+    [
+      ['No. of Items :  ', String(order.totalItems)],
+      ['Order Status :  ', status],
+    ],
+    [['Shipping Address :  ', firstLine.orderShippingAddress]],
+  ];
+  if (transportRows) {
+    groups.push(
+      [
+        ['Transport Name :  ', firstLine.transportName],
+        ['L. R. No. :  ', firstLine.lrNo],
+      ],
+      [['Preferred Transport :  ', firstLine.preferredTransport]],
+    );
+  }
+  return (
+    <View style={styles.card}>
+      {groups.map((rows, index) => (
+        <Fragment key={rows[0][0]}>
+          {index > 0 && <View style={styles.divider} />}
+          {rows.map(([label, value]) => (
+            <LabelledValue
+              key={label}
+              label={label}
+              value={value}
+              maxLines={label.startsWith('Shipping') ? 5 : undefined}
+            />
+          ))}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+function TotalsCard({
+  order,
+  firstLine,
+  totals,
+}: {
+  order: OrderDetails;
+  firstLine: CartProductDetails;
+  totals: OrderTotals;
+}) {
+  const rupees = MoneyUtilities.rupees;
+  return (
+    <View style={styles.card}>
+      <LabelledValue label="Total Quantity : " value={String(order.totalItems)} />
+      <LabelledValue label="Item Total : " value={rupees(totals.itemTotal)} />
+      <View style={styles.divider} />
+      <LabelledValue label="No. of Packages : " value={String(firstLine.packingQty)} />
+      <LabelledValue label="Packing Amount : " value={rupees(totals.packingAmount)} />
+      <View style={styles.divider} />
+      <LabelledValue label="Shipping Amount : " value={rupees(totals.shippingAmount)} />
+      <View style={styles.divider} />
+      <LabelledValue label="Total Amount : " value={rupees(totals.grandTotal)} />
+    </View>
+  );
+}
+
+function LabelledValue({
+  label,
+  value,
+  maxLines,
+}: {
+  label: string;
+  value: string;
+  maxLines?: number;
+}) {
+  return (
+    <Text style={styles.row} numberOfLines={maxLines}>
+      <Text style={styles.label}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  content: { paddingVertical: 5 },
+  card: {
+    margin: 10,
+    padding: 12,
+    gap: 4,
+    borderRadius: 8,
+    backgroundColor: appTheme.surface,
+    elevation: 2,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+  },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginVertical: 4 },
+  row: { fontFamily: fontMain.bold, fontSize: 15, color: appTheme.onSurface },
+  label: { fontFamily: fontMain.regular },
+  buttons: { margin: 10, gap: 10 },
+  buttonRow: { flexDirection: 'row', gap: 10 },
+  rowButton: { flex: 1 },
+});

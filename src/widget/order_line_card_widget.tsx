@@ -1,0 +1,174 @@
+import { MaterialIcons } from './material_icons';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { CartProductDetails } from '../model/cart_product_details_model';
+import { appTheme, fontMain } from '../util/app_theme';
+import { AppTextInput } from './app_text_input';
+import { ProductPictureWidget } from './product_picture_widget';
+import { QuantityStepperWidget } from './quantity_stepper_widget';
+
+const DELETE_RED = '#F44336';
+const SHADED = '#F1F1F1';
+const HINT_GREY = '#666666';
+
+export interface OrderLineCardWidgetProps {
+  line: CartProductDetails;
+  /** Alternate cards are shaded differently. */
+  shaded: boolean;
+  /** What the quantity field shows, and the note as the customer has it. */
+  quantityText: string;
+  note: string;
+  /** False: the note and the quantity are read-only, and there is no delete icon. */
+  editable?: boolean;
+  /** The shop's rate and the line's amount (already shown as money), once the shop priced it. */
+  pricing?: { readonly rate: string; readonly amount: string };
+  /** The shop's note, shown read-only when given. */
+  adminNote?: string;
+  onOpenProduct(): void;
+  onDelete(): void;
+  onIncrease(): void;
+  onDecrease(): void;
+  onChangeQuantity(text: string): void;
+  onEndQuantity(): void;
+  onChangeNote(text: string): void;
+}
+
+/** One line of the cart or of an order: the product and size, the note and the quantity. */
+export function OrderLineCardWidget({
+  line,
+  shaded,
+  quantityText,
+  note,
+  editable = true,
+  pricing,
+  adminNote,
+  onOpenProduct,
+  onDelete,
+  onIncrease,
+  onDecrease,
+  onChangeQuantity,
+  onEndQuantity,
+  onChangeNote,
+}: OrderLineCardWidgetProps) {
+  const { width } = useWindowDimensions();
+  const side = width / 5;
+  const noteHint = editable ? 'Send My Note' : 'My Note';
+
+  return (
+    <View style={[styles.card, shaded && styles.shaded]} role="group" aria-label={line.productName}>
+      <View style={styles.top}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={line.productName}
+          onPress={onOpenProduct}
+        >
+          <ProductPictureWidget
+            images={line.images}
+            accessibilityLabel={line.productName}
+            style={{ width: side, height: side }}
+            contentFit="contain"
+            failureLook="no-image"
+          />
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{line.productName}</Text>
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {line.shortDescription}
+          </Text>
+          <Text style={styles.detail}>{`Size : ${line.size1}`}</Text>
+          {pricing && (
+            <>
+              <Text style={styles.detail}>{`Rate : ${pricing.rate}`}</Text>
+              <Text style={styles.detail}>{`Amount : ${pricing.amount}`}</Text>
+            </>
+          )}
+        </View>
+        {editable && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            onPress={onDelete}
+            style={styles.delete}
+          >
+            <MaterialIcons name="delete" size={26} color={DELETE_RED} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.bottom}>
+        <AppTextInput
+          accessibilityLabel={noteHint}
+          placeholder={noteHint}
+          placeholderTextColor={HINT_GREY}
+          style={styles.note}
+          value={note}
+          onChangeText={onChangeNote}
+          editable={editable}
+          readOnly={!editable}
+          multiline
+          numberOfLines={1}
+          autoCorrect={false}
+        />
+        <QuantityStepperWidget
+          text={quantityText}
+          enabled={editable}
+          onIncrease={onIncrease}
+          onDecrease={onDecrease}
+          onChangeText={onChangeQuantity}
+          onEndEditing={onEndQuantity}
+        />
+      </View>
+      {adminNote !== undefined && (
+        <AppTextInput
+          accessibilityLabel="Admin Note"
+          placeholder="Admin Note"
+          placeholderTextColor={HINT_GREY}
+          style={[styles.note, styles.adminNote]}
+          value={adminNote}
+          editable={false}
+          readOnly
+          multiline
+          numberOfLines={1}
+        />
+      )}
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 22;
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: appTheme.surface,
+    elevation: 2,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+  },
+  shaded: { backgroundColor: SHADED },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1, marginHorizontal: 8 },
+  name: { fontFamily: fontMain.bold, fontSize: 16, color: appTheme.onSurface },
+  description: { fontFamily: fontMain.regular, fontSize: 14, color: appTheme.nearBlack },
+  detail: { fontFamily: fontMain.bold, fontSize: 14, color: appTheme.onSurface, marginTop: 2 },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
+  note: {
+    flex: 1,
+    minHeight: 40,
+    // One to five lines; longer notes scroll.
+    maxHeight: 5 * LINE_HEIGHT + 16,
+    borderWidth: 1,
+    borderColor: appTheme.outline,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    fontFamily: fontMain.bold,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: appTheme.onSurface,
+    textAlignVertical: 'top',
+  },
+  adminNote: { flex: 0, marginTop: 8 },
+});
