@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { endSessionsOf } from './auth/session_admin';
 import { openShopDatabase } from './db/database';
 import {
   cancelByShop,
@@ -23,6 +24,8 @@ Usage: npm run shop -- <command> [options]
       sends an order the customer confirmed -> "delivered"
   cancel ORDER_NO
       calls off an order that has not been delivered -> "cancel"
+  end-sessions MOBILE_NO
+      logs the customer out on every device: their tokens are refused from now on
 
 Every command takes --db PATH (default: server/data/shop.sqlite).`;
 
@@ -96,6 +99,11 @@ export function runShopCommand(args: readonly string[]): string {
         const orderNo = orderNumber(orderArg);
         cancelByShop(db, orderNo);
         return `Order ${orderNo}: cancelled.`;
+      }
+      case 'end-sessions': {
+        if (orderArg === undefined) throw new ShopActionError('The command needs a MOBILE_NO');
+        const ended = endSessionsOf(db, orderArg);
+        return `Customer ${orderArg}: ${ended} session${ended === 1 ? '' : 's'} ended.`;
       }
       default:
         throw new ShopActionError(`Unknown command "${command}"`);
