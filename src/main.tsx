@@ -14,6 +14,7 @@ import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
 import { AppRoutes, getCurrentPage } from './routes/app_routes';
 import { rootNavigationRef } from './routes/root_navigation';
+import { listenForEndedSessions } from './routes/session_end_navigation';
 import { routeNames, type RouteParams } from './routes/route_types';
 import { TabPageLookupContext } from './routes/tab_page_lookup';
 import { appTheme, fontMain } from './util/app_theme';
@@ -96,6 +97,7 @@ const RootStack = createNativeStackNavigator<RouteParams>();
 
 /** The app root: theme, title, the top-level routes and the overlay host above all of them. */
 export function MyTollbrookApp() {
+  useEffect(() => listenForEndedSessions(), []);
   // Back on the top level: leave a pushed screen (the sign-up form). On Android the navigator
   // does this by itself; the browser's back button needs it said.
   useEffect(
