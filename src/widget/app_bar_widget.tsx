@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { MaterialIcons } from './material_icons';
+import { OfflineBannerWidget } from './offline_banner_widget';
 
 export interface AppBarWidgetProps {
   title?: string;
@@ -14,32 +15,38 @@ export interface AppBarWidgetProps {
   actions?: ReactNode;
 }
 
-/** The app's bar: primary colour, centred white bold title, white icons. */
+/**
+ * The app's bar: primary colour, centred white bold title, white icons; under it, the offline
+ * notice while the device has no network.
+ */
 export function AppBarWidget({ title, children, onBack, actions }: AppBarWidgetProps) {
   return (
-    <View style={styles.bar} accessibilityRole="header">
-      <View style={styles.side}>
-        {onBack && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack}
-            hitSlop={8}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={appTheme.onPrimary} />
-          </Pressable>
-        )}
+    <>
+      <View style={styles.bar} accessibilityRole="header">
+        <View style={styles.side}>
+          {onBack && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={onBack}
+              hitSlop={8}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={appTheme.onPrimary} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.middle}>
+          {title !== undefined && (
+            <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+              {title}
+            </Text>
+          )}
+          {children}
+        </View>
+        <View style={[styles.side, styles.end]}>{actions}</View>
       </View>
-      <View style={styles.middle}>
-        {title !== undefined && (
-          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-            {title}
-          </Text>
-        )}
-        {children}
-      </View>
-      <View style={[styles.side, styles.end]}>{actions}</View>
-    </View>
+      <OfflineBannerWidget />
+    </>
   );
 }
 

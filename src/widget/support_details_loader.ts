@@ -1,7 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NetworkState } from '../platform/network_state';
 import { debugLog } from '../util/debug_log';
+import { isShopRequestError } from '../util/shop_request_error';
 import { dismissInfoWidget, showErrorWidget, showInfoWidget } from './info_widget';
 import { LOADING_FAILED_TEXT } from './service_action';
 
@@ -26,7 +28,8 @@ export interface SupportDetailsOptions {
  * it is shown again after a pushed screen closes, and on `refresh`; never on a local change.
  * Until the first list arrives the info overlay stands over an empty body; an empty list or a
  * failed step shows "An error occurred."; while a newer step runs the earlier list stays, and
- * only the newest step's answer is ever shown.
+ * only the newest step's answer is ever shown. A step that failed for want of a network runs
+ * again by itself when the network returns, if the screen is shown.
  */
 export function useSupportDetails<Details extends readonly unknown[]>(
   getSupportDetails: () => Promise<Details>,
@@ -38,9 +41,13 @@ export function useSupportDetails<Details extends readonly unknown[]>(
   const isMounted = useIsMounted();
   const hasDetails = useRef(false);
   const loadRef = useRef(getSupportDetails);
+  const failedOffline = useRef(false);
+  const isFocused = useIsFocused();
+  const focused = useRef(isFocused);
 
   useEffect(() => {
     loadRef.current = getSupportDetails;
+    focused.current = isFocused;
   });
 
   useEffect(
@@ -57,12 +64,15 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     setLoading(true);
     if (!hasDetails.current) void showInfoWidget(progressText);
     let result: Details | null = null;
+    let offline = false;
     try {
       result = await loadRef.current();
     } catch (error) {
       debugLog('Loading the screen failed', error);
+      offline = isShopRequestError(error) && error.kind === 'network';
     }
     if (!isNewest()) return;
+    failedOffline.current = offline;
     setLoading(false);
     if (result && result.length > 0) {
       hasDetails.current = true;
@@ -80,6 +90,15 @@ export function useSupportDetails<Details extends readonly unknown[]>(
       void run();
     }, [run]),
   );
+
+  useEffect(() => {
+    let wasOnline = true;
+    return NetworkState.subscribe((online) => {
+      const cameBack = online && !wasOnline;
+      wasOnline = online;
+      if (cameBack && failedOffline.current && focused.current) void run();
+    });
+  }, [run]);
 
   const refresh = useCallback(() => void run(), [run]);
   return { details, loading, refresh };

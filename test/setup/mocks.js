@@ -56,3 +56,8 @@ jest.mock('expo-in-app-updates', () => ({
   checkAndStartUpdate: jest.fn(async () => false),
   addUpdateListener: jest.fn(() => () => undefined),
 }));
+
+// The network state's native module; suites that need another state mock the app's adapter.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -1,0 +1,27 @@
+import { after, test } from 'node:test';
+
+import { bottomBarButton, logIn } from './support/app_steps';
+import { closeBrowser, startJourney } from './support/journey';
+
+after(closeBrowser);
+
+test('without a network the app says so, and a failed screen loads again once it returns', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await page.getByText('Fasteners').first().waitFor();
+
+    await page.context().setOffline(true);
+    await page.getByText('No internet connection').waitFor();
+    await bottomBarButton(page, 'Categories').click();
+    await page.getByText('An error occurred.').waitFor();
+
+    await page.context().setOffline(false);
+    await page.getByText('No internet connection').waitFor({ state: 'detached' });
+    // The categories load by themselves: no tap, no tab switch.
+    await page.getByText('Fasteners').first().waitFor();
+  } finally {
+    await journey.finish();
+  }
+});
