@@ -52,7 +52,8 @@ const UNSELECTED_COLOR = 'rgba(255, 255, 255, 0.54)';
 
 export interface CustomBottomBarProps {
   onChanged: (type: BottomBarEnum) => void;
-  cartItemCount: number;
+  /** The number on the cart badge; no number while none is known. */
+  cartItemCount: number | null;
   selectedIndex: number;
 }
 
@@ -85,7 +86,7 @@ export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: Cus
                 size={iconSize * scale}
                 color={color}
               />
-              {item.type === BottomBarEnum.Cart && !selected && (
+              {item.type === BottomBarEnum.Cart && !selected && cartItemCount !== null && (
                 <View style={styles.badge} testID="cart-badge">
                   <Text style={styles.badgeText}>{String(cartItemCount)}</Text>
                 </View>

@@ -69,10 +69,21 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('7');
   });
 
-  it('keeps the tabs usable with the last count when counting fails', async () => {
+  it('keeps the tabs usable, with no number on the badge, when the first count fails', async () => {
     await setup(Promise.reject(new Error('offline')));
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
+    expect(screen.queryByTestId('cart-badge')).not.toBeOnTheScreen();
     expect(shownPage('/home-screen')).toBeOnTheScreen();
+
+    cartCount.mockResolvedValue(2);
+    await act(async () => fireEvent.press(tab('Categories')));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+  });
+
+  it('keeps the last count when a later count fails', async () => {
+    await setup(Promise.resolve(4));
+    cartCount.mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent.press(tab('Categories')));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('4');
   });
 
   describe('back button', () => {

@@ -59,7 +59,9 @@ export const dashboardScreenKey: { current: DashboardHandle | null } = { current
 /** The shell of a logged-in customer: five tabs, each with a navigator of its own. */
 export function DashboardScreen() {
   const [currentTab, setCurrentTab] = useState<number>(BottomBarEnum.Home);
+  // null: no count has arrived; the badge then shows no number rather than a made-up 0.
   const [cartItemCount, setCartItemCount] = useState<number | null>(null);
+  const [firstCountSettled, setFirstCountSettled] = useState(false);
   const currentTabRef = useRef(currentTab);
   const latestCountRequest = useRef(0);
   const pendingOrders = useRef<{ index?: number } | null>(null);
@@ -75,8 +77,9 @@ export function DashboardScreen() {
       debugLog('Counting the cart failed', error);
     }
     if (!isMounted() || request !== latestCountRequest.current) return;
-    // Without an answer the tabs stay usable with the last count.
-    setCartItemCount((last) => count ?? last ?? 0);
+    setFirstCountSettled(true);
+    // Without an answer the tabs stay usable with the last count, or with none.
+    if (count !== null) setCartItemCount(count);
   }, [isMounted]);
 
   const selectTab = useCallback(
@@ -152,10 +155,11 @@ export function DashboardScreen() {
   const onCartChange = useCallback((notification: CartChangeNotification) => {
     // The sender's count is fresher than any count request still under way.
     latestCountRequest.current += 1;
+    setFirstCountSettled(true);
     setCartItemCount(notification.count);
   }, []);
 
-  if (cartItemCount === null) {
+  if (!firstCountSettled) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={primaryColor} size="large" />
