@@ -59,9 +59,12 @@ export const dashboardScreenKey: { current: DashboardHandle | null } = { current
 /** The shell of a logged-in customer: five tabs, each with a navigator of its own. */
 export function DashboardScreen() {
   const [currentTab, setCurrentTab] = useState<number>(BottomBarEnum.Home);
-  // null: no count has arrived; the badge then shows no number rather than a made-up 0.
-  const [cartItemCount, setCartItemCount] = useState<number | null>(null);
-  const [firstCountSettled, setFirstCountSettled] = useState(false);
+  // Until the first count request has ended the dashboard waits. A count of null: none has
+  // arrived, and the badge shows no number rather than a made-up 0.
+  const [cart, setCart] = useState<{ settled: boolean; count: number | null }>({
+    settled: false,
+    count: null,
+  });
   const currentTabRef = useRef(currentTab);
   const latestCountRequest = useRef(0);
   const pendingOrders = useRef<{ index?: number } | null>(null);
@@ -70,16 +73,13 @@ export function DashboardScreen() {
 
   const getCartItemCount = useCallback(async () => {
     const request = ++latestCountRequest.current;
-    let count: number | null = null;
-    try {
-      count = await ProductDetailsProvider.getCartItemCount();
-    } catch (error) {
+    const count = await ProductDetailsProvider.getCartItemCount().catch((error: unknown) => {
       debugLog('Counting the cart failed', error);
-    }
+      return null;
+    });
     if (!isMounted() || request !== latestCountRequest.current) return;
-    setFirstCountSettled(true);
     // Without an answer the tabs stay usable with the last count, or with none.
-    if (count !== null) setCartItemCount(count);
+    setCart((last) => ({ settled: true, count: count ?? last.count }));
   }, [isMounted]);
 
   const selectTab = useCallback(
@@ -155,11 +155,10 @@ export function DashboardScreen() {
   const onCartChange = useCallback((notification: CartChangeNotification) => {
     // The sender's count is fresher than any count request still under way.
     latestCountRequest.current += 1;
-    setFirstCountSettled(true);
-    setCartItemCount(notification.count);
+    setCart({ settled: true, count: notification.count });
   }, []);
 
-  if (!firstCountSettled) {
+  if (!cart.settled) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={primaryColor} size="large" />
@@ -182,7 +181,7 @@ export function DashboardScreen() {
         </View>
         <CustomBottomBar
           selectedIndex={currentTab}
-          cartItemCount={cartItemCount}
+          cartItemCount={cart.count}
           onChanged={(type) => selectTab(type)}
         />
       </GestureHandlerRootView>
