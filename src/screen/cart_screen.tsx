@@ -19,6 +19,7 @@ import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { showErrorWidget } from '../widget/info_widget';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import { runServiceAction } from '../widget/service_action';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { useLineEdits } from './use_line_edits';
 
@@ -46,7 +47,8 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     if (!profile) throw new Error('The profile answer holds no customer.');
     return [lines, profile];
   }, []);
-  const { details, refresh } = useSupportDetails(getCartDetails);
+  const support = useSupportDetails(getCartDetails);
+  const { details, refresh } = support;
   const lines = details?.[0];
   const lineEdits = useLineEdits(lines);
   const { edits } = lineEdits;
@@ -157,13 +159,17 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
           </Text>
         </View>
       </AppBarWidget>
+      {support.failed && <LoadFailedWidget support={support} />}
       {lines &&
         (lines.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No product is added in the cart</Text>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={refreshControlOf(support)}
+          >
             <ShippingCard
               address={shippingAddress}
               onSelect={() => void showAddressSelectionDialog()}

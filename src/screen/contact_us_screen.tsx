@@ -10,6 +10,7 @@ import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useSupportDetails } from '../widget/support_details_loader';
 import { TextFieldWidget2 } from '../widget/text_field_widget_2';
 
@@ -33,7 +34,8 @@ async function openLink(url: string) {
 
 /** The shop's name, address, telephone numbers and e-mail address, to call or mail. */
 export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-screen'>) {
-  const { details } = useSupportDetails(getContactDetails);
+  const support = useSupportDetails(getContactDetails);
+  const { details } = support;
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -43,8 +45,12 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-scre
   return (
     <View style={styles.page}>
       <AppBarWidget title="Contact Us" onBack={goBack} />
+      {support.failed && <LoadFailedWidget support={support} />}
       {contact && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControlOf(support)}
+        >
           <TextFieldWidget2 label="Name" value={contact.name} />
           <TextFieldWidget2 label="Address" value={contact.address} maxLines={5} />
           <TextFieldWidget2

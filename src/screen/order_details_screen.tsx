@@ -15,6 +15,7 @@ import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import { runServiceAction } from '../widget/service_action';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { orderDetailsVisibility } from './order_details_visibility';
 import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
@@ -46,7 +47,8 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     const [, , lines] = await OrderDetailsProvider.getOrderProductDetails(order.orderNoGenerateId);
     return [lines];
   }, [order]);
-  const { details, refresh } = useSupportDetails(getOrderLines);
+  const support = useSupportDetails(getOrderLines);
+  const { details, refresh } = support;
   const lines = details?.[0];
   const lineEdits = useLineEdits(lines);
   const { edits } = lineEdits;
@@ -133,8 +135,12 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
   return (
     <View style={styles.page}>
       <AppBarWidget title="Order Details" onBack={() => navigation.goBack()} />
+      {support.failed && <LoadFailedWidget support={support} />}
       {lines && lines.length > 0 && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControlOf(support)}
+        >
           <HeaderCard
             order={order}
             status={statusText(order, category)}

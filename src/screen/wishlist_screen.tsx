@@ -11,6 +11,7 @@ import { AppBarWidget } from '../widget/app_bar_widget';
 import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { ProductPictureWidget } from '../widget/product_picture_widget';
 import { runServiceAction } from '../widget/service_action';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 
 export type WishlistData = readonly [products: ProductDetails[]];
@@ -24,7 +25,8 @@ const DELETE_RED = '#F44336';
 
 /** The customer's wishlist, fetched afresh whenever it is shown. */
 export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>) {
-  const { details, refresh } = useSupportDetails(getWishlistDetails);
+  const support = useSupportDetails(getWishlistDetails);
+  const { details, refresh } = support;
   const isMounted = useIsMounted();
   const products = details?.[0];
 
@@ -46,6 +48,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
         title={products ? `Wishlist (${products.length})` : undefined}
         onBack={goBack}
       />
+      {support.failed && <LoadFailedWidget support={support} />}
       {products &&
         (products.length === 0 ? (
           <View style={styles.empty}>
@@ -56,6 +59,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
             data={products}
             keyExtractor={(product, index) => `${product.productId}-${index}`}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControlOf(support)}
             renderItem={({ item, index }) => (
               <WishlistCard
                 product={item}

@@ -14,8 +14,14 @@ export interface SupportDetails<Details> {
   readonly details: Details | null;
   /** True while a loading step runs. */
   readonly loading: boolean;
+  /** True when the newest step ended without a list ("An error occurred."). */
+  readonly failed: boolean;
+  /** True while a step the customer asked for by pulling the page down runs. */
+  readonly refreshing: boolean;
   /** Runs the loading step again, after an action that changed data on the service. */
   refresh(): void;
+  /** Runs the loading step again at the customer's request, with the refresh indicator. */
+  pullToRefresh(): void;
 }
 
 export interface SupportDetailsOptions {
@@ -37,6 +43,8 @@ export function useSupportDetails<Details extends readonly unknown[]>(
 ): SupportDetails<Details> {
   const [details, setDetails] = useState<Details | null>(null);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const latestStep = useRef(0);
   const isMounted = useIsMounted();
   const hasDetails = useRef(false);
@@ -74,7 +82,9 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     if (!isNewest()) return;
     failedOffline.current = offline;
     setLoading(false);
-    if (result && result.length > 0) {
+    const arrived = result !== null && result.length > 0;
+    setFailed(!arrived);
+    if (arrived) {
       hasDetails.current = true;
       setDetails(result);
       await dismissInfoWidget();
@@ -101,7 +111,13 @@ export function useSupportDetails<Details extends readonly unknown[]>(
   }, [run]);
 
   const refresh = useCallback(() => void run(), [run]);
-  return { details, loading, refresh };
+  const pullToRefresh = useCallback(() => {
+    setRefreshing(true);
+    void run().finally(() => {
+      if (isMounted()) setRefreshing(false);
+    });
+  }, [run, isMounted]);
+  return { details, loading, failed, refreshing, refresh, pullToRefresh };
 }
 
 /** For checks after an await: is the screen still mounted? */

@@ -27,6 +27,7 @@ import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
+import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 
 /** Slider, categories, their names, then new arrivals, trending and recently viewed items. */
@@ -60,7 +61,8 @@ const GRID_GAP = 10;
 const GRID_PADDING = 10;
 
 export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
-  const { details } = useSupportDetails(getHomeDetails);
+  const support = useSupportDetails(getHomeDetails);
+  const { details } = support;
   const { width } = useWindowDimensions();
   const categoryFontSize = useMemo(
     () => (details ? TextUtilities.calculateUniformFontSize(details[2], width / 4) : 20),
@@ -80,8 +82,12 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
           accessibilityLabel="Tollbrook"
         />
       </AppBarWidget>
+      {support.failed && <LoadFailedWidget support={support} />}
       {details && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControlOf(support)}
+        >
           <HomeSlider pictures={sliderImages} />
           <Text style={styles.heading} accessibilityRole="header">
             Categories

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../widget/material_icons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -9,6 +9,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type RefreshControlProps,
 } from 'react-native';
 
 import type { ProductDetails } from '../../model/product_details_model';
@@ -25,6 +26,7 @@ import {
   ProductGridCellWidget,
   productGridCellSize,
 } from '../../widget/product_grid_cell_widget';
+import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { useWishlistToggle } from '../use_wishlist_toggle';
@@ -73,7 +75,8 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
   // The text last chosen decides what is fetched; typing alone fetches nothing.
   const searchText = useRef('');
   const load = useCallback(() => getSearchDetails(searchText.current), []);
-  const { details, refresh } = useSupportDetails(load);
+  const support = useSupportDetails(load);
+  const { details, refresh } = support;
   const [fieldText, setFieldText] = useState('');
   const [typed, setTyped] = useState('');
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -124,11 +127,17 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
         />
         {suggestions.length > 0 && <SuggestionBox names={suggestions} onChoose={search} />}
       </View>
+      {support.failed && <LoadFailedWidget support={support} />}
       {details &&
         (details[2].length === 0 ? (
-          <NameCards records={details[0]} onChoose={search} />
+          <NameCards
+            records={details[0]}
+            onChoose={search}
+            refreshControl={refreshControlOf(support)}
+          />
         ) : (
           <ResultGrid
+            refreshControl={refreshControlOf(support)}
             products={details[2]}
             onOpen={open}
             onToggleWishlist={(product) => void toggleWishlist(product)}
@@ -176,15 +185,18 @@ function SuggestionBox({ names, onChoose }: { names: string[]; onChoose(name: st
 function NameCards({
   records,
   onChoose,
+  refreshControl,
 }: {
   records: ProductSearchDetails[];
   onChoose(name: string): void;
+  refreshControl: ReactElement<RefreshControlProps>;
 }) {
   return (
     <FlatList
       data={records}
       keyExtractor={(record, index) => `${record.productId}-${index}`}
       contentContainerStyle={styles.cards}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <Pressable
@@ -204,7 +216,9 @@ function ResultGrid({
   products,
   onOpen,
   onToggleWishlist,
+  refreshControl,
 }: {
+  refreshControl: ReactElement<RefreshControlProps>;
   products: ProductDetails[];
   onOpen(product: ProductDetails): void;
   onToggleWishlist(product: ProductDetails): void;
@@ -221,6 +235,7 @@ function ResultGrid({
       style={styles.results}
       columnWrapperStyle={styles.gridRow}
       contentContainerStyle={styles.gridContent}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <ProductGridCellWidget
