@@ -143,7 +143,7 @@ describe('DashboardScreen', () => {
     await act(async () => dashboardScreenKey.current?.goToCartScreen());
     expect(await screen.findByText('page /cart-items')).toBeOnTheScreen();
     expect(screen.queryByText('page /wishlist-items')).toBeNull();
-    expect(navigatorKeys[3].getRootState().routes.map((route) => route.name)).toEqual(['/']);
+    expect(navigatorKeys[3].getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
     expect(screen.getByRole('button', { name: 'Cart' })).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ selected: true }),
