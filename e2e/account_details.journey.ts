@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { bottomBarButton, logIn } from './support/app_steps';
+import { addToCartOnService } from './support/cart_on_service';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
 
 after(closeBrowser);
@@ -67,6 +68,47 @@ test('a customer edits the profile, choosing the state from the suggestions', as
     assert.equal(await field(page, 'Address 2').inputValue(), 'Plot 21, GIDC Estate, Vadodara');
     assert.equal(await field(page, 'State').inputValue(), 'Madhya Pradesh');
     assert.equal(await field(page, 'Contact No.').inputValue(), '9876500001');
+  } finally {
+    await journey.finish();
+  }
+});
+
+test("the cart's address dialog offers the second address as the profile has just saved it", async () => {
+  // A demo customer whose cart is empty; the cart shows its addresses only with a line in it.
+  const arjun = { mobileNo: '9876500003', password: 'tollbrook-demo-3' };
+  const firstAddress = '5 Ganesh Complex, MG Road, Vadodara';
+  const newSecondAddress = 'Godown 9, Makarpura GIDC, Vadodara';
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page, arjun);
+    // The journey is about the addresses: the cart line is only set up, through the service.
+    await addToCartOnService(page, service, { productId: 33, size: '8 inch', quantity: 1 });
+
+    await openFromSettings(page, 'My Profile');
+    await profileShows(page, 'Arjun Desai');
+    assert.equal(
+      await field(page, 'Address 2').inputValue(),
+      'Site Office, Sama Savli Road, Vadodara',
+    );
+    await field(page, 'Address 2').fill(newSecondAddress);
+    await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
+    await page.getByText('Profile updated successfully').waitFor();
+    await settingsTile(page, 'Change Password').waitFor();
+
+    await bottomBarButton(page, 'Cart').click();
+    await page.getByText('Cart Data (1)', { exact: true }).waitFor();
+    await page.getByText(firstAddress, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Select Address', exact: true }).click();
+    const dialog = page.getByRole('alert').filter({ hasText: 'Select Address' });
+    await dialog.getByRole('button', { name: firstAddress, exact: true }).waitFor();
+    const secondCard = dialog.getByRole('button', { name: newSecondAddress, exact: true });
+    assert.equal(await secondCard.textContent(), newSecondAddress);
+
+    // Chosen, it becomes the shipping address.
+    await secondCard.click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText(newSecondAddress, { exact: true }).waitFor();
   } finally {
     await journey.finish();
   }

@@ -3,15 +3,16 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { bottomBarButton, demoCustomer, logIn } from './support/app_steps';
-import { addToCartOnService } from './support/cart_on_service';
+import { bottomBarButton, demoCustomer, logIn, selectedTab } from './support/app_steps';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { cartLinesOf } from './support/shop_api';
 
 after(closeBrowser);
 
 // The demo customer's second address, and the order numbers of the demo database.
 const secondAddress = 'Plot 17, GIDC Estate, Vitthal Udyognagar, Anand';
 const pendingDemoOrder = 1004;
+const deliveredDemoOrder = 1001;
 const firstNewOrder = 1011;
 const placeOrderPath = '/api/viewCartDetailsApi/addCartPlaceOrder';
 
@@ -25,6 +26,24 @@ const button = (scope: Page | Locator, name: string) =>
 async function openCart(page: Page, lines: number) {
   await bottomBarButton(page, 'Cart').click();
   await page.getByText(`Cart Data (${lines})`, { exact: true }).waitFor();
+}
+
+const cartBadgeShows = (page: Page, count: number) =>
+  page.getByTestId('cart-badge').getByText(String(count), { exact: true }).waitFor();
+
+/** Through the search, a product's page, as a customer finds it. */
+async function openProductBySearch(page: Page, productName: string) {
+  await bottomBarButton(page, 'Search').click();
+  await page.getByLabel('Enter Product Name').fill(productName.toLowerCase());
+  await page
+    .getByLabel('Suggestions', { exact: true })
+    .getByRole('button', { name: productName, exact: true })
+    .click();
+  await page
+    .getByTestId('search-results')
+    .getByRole('button', { name: productName, exact: true })
+    .click();
+  await page.getByText('Available Options').waitFor();
 }
 
 async function openMyOrders(page: Page) {
@@ -66,14 +85,28 @@ async function answerDialog(page: Page, title: string, answer: 'Yes' | 'No' | 'O
 const placeOrderRequests = async (service: ShopService) =>
   (await service.requests()).filter((request) => request.path === placeOrderPath).length;
 
-test('a customer edits the cart, places the order and finds it on top of "Pending"', async () => {
+test('a customer fills the cart from a product, edits it, places the order and finds it on top of "Pending"', async () => {
   const journey = await startJourney();
-  const { page, service } = journey;
+  const { page } = journey;
   try {
     await logIn(page);
-    // The demo cart holds two elbows and a plier; the customer adds end caps.
-    await addToCartOnService(page, service, { productId: 7, size: '1 inch', quantity: 2 });
+    // The demo cart holds two elbows and a plier; the customer adds two 1 inch end caps.
+    await cartBadgeShows(page, 3);
+    await openProductBySearch(page, 'End Cap');
+    const inch = page.getByTestId('option-row').nth(2);
+    await inch.getByText('1 inch', { exact: true }).waitFor();
+    await button(inch, 'Add').click();
+    await button(inch, 'Increase quantity').click();
+    await button(page, 'Continue Shopping').click();
+    await page.getByText('Product added to cart successfully').waitFor();
+    await page.getByText('Available Options').waitFor({ state: 'detached' });
+    await cartBadgeShows(page, 4);
     await openCart(page, 4);
+    await lineCard(page, 'End Cap').getByText('Size : 1 inch', { exact: true }).waitFor();
+    assert.equal(
+      await lineCard(page, 'End Cap').getByRole('textbox', { name: 'Quantity' }).inputValue(),
+      '2',
+    );
     await page.getByText('Shop 4, Sardar Market, Station Road, Anand').waitFor();
 
     const endCap = lineCard(page, 'End Cap');
@@ -124,6 +157,53 @@ test('a customer edits the cart, places the order and finds it on top of "Pendin
       '6',
     );
     assert.equal(await page.getByRole('textbox', { name: 'Quantity' }).count(), 3);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a customer orders a delivered order again and finds its lines in the cart', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    await cartBadgeShows(page, 3);
+    await openMyOrders(page);
+    await button(page, 'Confirmed (1)').click();
+    await openOrder(page, deliveredDemoOrder);
+    await button(page, 'Order Again').click();
+
+    await page.getByText('3 items added to the cart', { exact: true }).waitFor();
+    await cartBadgeShows(page, 6);
+    // Once the message has been read, the cart tab opens at its root.
+    await page.getByText('Cart Data (6)', { exact: true }).waitFor();
+    assert.equal(await selectedTab(page), 'Cart');
+    await page.getByText('SHIPPING ADDRESS').waitFor();
+
+    // Each line as it was ordered: size, quantity and the customer's note.
+    for (const [name, size, quantity, note] of [
+      ['CPVC Pipe', '1/2 inch', '10', 'Please pack carefully'],
+      ['Ball Valve', '1/2 inch', '2', ''],
+      ['Claw Hammer', '', '1', ''],
+    ]) {
+      const card = lineCard(page, name);
+      assert.equal(
+        (await card.getByText(/^Size : /).textContent())?.trim(),
+        `Size : ${size}`.trim(),
+        name,
+      );
+      assert.equal(await card.getByRole('textbox', { name: 'Quantity' }).inputValue(), quantity);
+      assert.equal(await card.getByLabel('Send My Note').inputValue(), note);
+    }
+    const lines = await cartLinesOf(service, demoCustomer);
+    assert.deepEqual(
+      lines.slice(-3).map((line) => [line.sub_item_master_id, line.size1, line.quantity]),
+      [
+        [1, '1/2 inch', 10],
+        [11, '1/2 inch', 2],
+        [31, '', 1],
+      ],
+    );
   } finally {
     await journey.finish();
   }

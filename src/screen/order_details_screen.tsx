@@ -13,12 +13,15 @@ import { MoneyUtilities, type OrderTotals } from '../util/money_utilities';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
+import { whenOverlayClosed } from '../widget/info_widget';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
-import { runServiceAction } from '../widget/service_action';
+import { failureText, runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { dashboardScreenKey } from './common/dashboard_screen';
 import { orderDetailsVisibility } from './order_details_visibility';
 import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
+import { useCartAdditions } from './use_cart_additions';
 import { useLineEdits } from './use_line_edits';
 
 const BLUE_GREY = '#607D8B';
@@ -27,6 +30,10 @@ const CANCEL_RED = '#F44336';
 
 /** The order's lines. */
 export type OrderLinesData = readonly [lines: CartProductDetails[]];
+
+const itemsAdded = (added: number) => `${added} items added to the cart`;
+const someNotAdded = (added: number, all: number) =>
+  `${itemsAdded(added)}, ${all - added} could not be added`;
 
 /** How the header names the order's status: by its category, or as the customer confirmed it. */
 function statusText(order: OrderDetails, category: number): string {
@@ -53,6 +60,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
   const lineEdits = useLineEdits(lines);
   const { edits } = lineEdits;
   const isMounted = useIsMounted();
+  const addToCart = useCartAdditions();
 
   const closePage = useCallback(() => {
     if (isMounted() && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
@@ -126,6 +134,31 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
       ProductDetailsProvider.deleteFromCart(lineId),
     );
     if (result?.[0] === 200 && isMounted()) refresh();
+  };
+
+  /** Puts every line into the cart as it was ordered, then shows the cart. */
+  const orderAgain = async (orderLines: readonly CartProductDetails[]) => {
+    const outcome = await addToCart(
+      orderLines.map((line) => ({
+        productId: line.subItemMasterId,
+        size: line.size1,
+        quantity: line.quantity,
+        note: line.customerDescription,
+      })),
+      {
+        // A refused line (a product the shop no longer sells) is skipped, and the message says so.
+        answer: ({ added, refusals }) =>
+          refusals.length === 0
+            ? [200, itemsAdded(added.length)]
+            : [refusals[0][0], someNotAdded(added.length, orderLines.length)],
+        failure: (error, added) =>
+          `${failureText(error)} ${someNotAdded(added, orderLines.length)}`,
+      },
+    );
+    if (outcome?.answer?.[0] !== 200) return;
+    // The cart's own loading would take the message's place at once.
+    await whenOverlayClosed();
+    if (isMounted() && navigation.isFocused()) dashboardScreenKey.current?.goToCartScreen();
   };
 
   const decrease = (index: number, lineId: number) => {
@@ -223,6 +256,15 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
                 icon={<MaterialIcons name="picture-as-pdf" size={20} color={appTheme.onPrimary} />}
                 // The order document is made on its own; until then the button does nothing.
                 onPress={() => undefined}
+              />
+            )}
+            {visibility.orderAgainButton && (
+              <FilledButtonWidget
+                text="Order Again"
+                radius={8}
+                fullWidth
+                icon={<MaterialIcons name="shopping-cart" size={20} color={appTheme.onPrimary} />}
+                onPress={() => void orderAgain(lines)}
               />
             )}
           </View>

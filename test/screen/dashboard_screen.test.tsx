@@ -142,6 +142,25 @@ describe('DashboardScreen', () => {
     expect(settings.getCurrentRoute()?.params).toBeUndefined();
   });
 
+  it.each([
+    { name: 'from another tab', start: 'Settings' },
+    { name: 'on the cart tab itself', start: 'Cart' },
+  ])('opens the cart tab at its root $name', async ({ start }) => {
+    await setup();
+    await act(async () => fireEvent.press(tab(start)));
+    fireEvent.press(screen.getByRole('button', { name: 'push' }));
+    expect(await screen.findByText('page /wishlist-items')).toBeOnTheScreen();
+
+    await act(async () => dashboardScreenKey.current?.goToCartScreen());
+    expect(await screen.findByText('page /cart-items')).toBeOnTheScreen();
+    expect(screen.queryByText('page /wishlist-items')).toBeNull();
+    expect(navigatorKeys[3].getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+    expect(screen.getByRole('button', { name: 'Cart' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+  });
+
   it('opens the orders screen in the settings tab, and not twice', async () => {
     await setup();
     await act(async () => dashboardScreenKey.current?.goToMyOrdersScreen({ index: 2 }));

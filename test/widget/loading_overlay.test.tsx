@@ -7,6 +7,7 @@ import {
   showErrorWidget,
   showInfoWidget,
   showSuccessWidget,
+  whenOverlayClosed,
 } from '../../src/widget/info_widget';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
 import { loadingOverlay, loadingSettings } from '../../src/widget/loading_overlay_store';
@@ -63,13 +64,21 @@ describe('overlay messages', () => {
     ['error', showErrorWidget],
   ] as const)('closes a %s message by itself 2 seconds after it appeared', async (kind, show) => {
     void show('Done');
+    let closed = false;
+    void whenOverlayClosed().then(() => (closed = true));
     await advance(200); // fade-in
     await advance(1999);
     expect(shown()?.kind).toBe(kind);
     await advance(1);
     expect(loadingOverlay.getState().fadingOut).toBe(true);
+    expect(closed).toBe(false);
     await advance(200);
     expect(shown()).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it('waits for no message when none is shown', async () => {
+    await expect(whenOverlayClosed()).resolves.toBeUndefined();
   });
 
   it('lets a new message cancel the pending close of the one it replaces', async () => {

@@ -47,13 +47,19 @@ export const tabRootRoutes: readonly RouteName[] = [
 ];
 
 export const SETTINGS_TAB = BottomBarEnum.Settings;
+const CART_TAB = BottomBarEnum.Cart;
 
 export interface DashboardHandle {
   /** Switches to the settings tab and opens the orders screen there, with a status category. */
   goToMyOrdersScreen(options?: { index?: number }): void;
+  /** Shows the cart tab at its root screen. */
+  goToCartScreen(): void;
 }
 
-/** The live dashboard, for whoever must reach it from outside its tree (order messages). */
+/**
+ * The live dashboard, for whoever must reach it from outside its tree (order messages) or lead
+ * from one tab to another (an order ordered again opens the cart).
+ */
 export const dashboardScreenKey: { current: DashboardHandle | null } = { current: null };
 
 /** The shell of a logged-in customer: five tabs, each with a navigator of its own. */
@@ -114,15 +120,25 @@ export function DashboardScreen() {
     [openPendingOrders, selectTab],
   );
 
+  const goToCartScreen = useCallback(() => {
+    // Another tab's cart is built afresh at its root; a cart already shown drops what is on it.
+    if (currentTabRef.current !== CART_TAB) {
+      selectTab(CART_TAB);
+      return;
+    }
+    const cart = navigatorKeys[CART_TAB];
+    if (cart.isReady() && cart.canGoBack()) cart.dispatch(StackActions.popToTop());
+  }, [selectTab]);
+
   useEffect(() => {
-    dashboardScreenKey.current = { goToMyOrdersScreen };
+    dashboardScreenKey.current = { goToMyOrdersScreen, goToCartScreen };
     void getCartItemCount();
     return () => {
       if (dashboardScreenKey.current?.goToMyOrdersScreen === goToMyOrdersScreen) {
         dashboardScreenKey.current = null;
       }
     };
-  }, [getCartItemCount, goToMyOrdersScreen]);
+  }, [getCartItemCount, goToMyOrdersScreen, goToCartScreen]);
 
   // An order message that launched the app takes effect when the app comes back to the front.
   useEffect(() => {
