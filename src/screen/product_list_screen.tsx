@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../widget/material_icons';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type RefreshControlProps,
 } from 'react-native';
 
 import type { CategoryDetails } from '../model/category_details_model';
@@ -17,6 +18,8 @@ import type { AppNavigation, AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { FilledButtonWidget } from '../widget/filled_button_widget';
+import { refreshControlOf } from '../widget/load_failed_widget';
 import { GRID_LAYOUT, showLayoutOptionsDialog } from '../widget/layout_options_widget';
 import {
   PRODUCT_GRID_GAP,
@@ -40,9 +43,9 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
     routeArgument<'/product-list-screen'>(route),
   );
   const [layoutChoice, setLayoutChoice] = useState(GRID_LAYOUT);
-  const { products, totalRecords, loadingMore, events, updateProduct } = useProductPages(
-    category?.id,
-  );
+  const pages = useProductPages(category?.id);
+  const { products, totalRecords, loadingMore, pageFailed, retryPage, events, updateProduct } =
+    pages;
   const isMounted = useIsMounted();
 
   const toggleWishlist = useWishlistToggle((changed, wishlistFlag) =>
@@ -81,6 +84,8 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
           layoutChoice={layoutChoice}
           products={products}
           showProgressCell={loadingMore}
+          footer={pageFailed ? <PageRetryRow onRetry={retryPage} /> : null}
+          refreshControl={refreshControlOf(pages)}
           navigation={navigation}
           onToggleWishlist={(product) => void toggleWishlist(product)}
           {...events}
@@ -94,6 +99,9 @@ interface ProductLayoutProps extends ProductPageEvents {
   layoutChoice: number;
   products: readonly ProductDetails[];
   showProgressCell: boolean;
+  /** Shown where the list ends. */
+  footer: ReactElement | null;
+  refreshControl: ReactElement<RefreshControlProps>;
   navigation: AppNavigation;
   onToggleWishlist(product: ProductDetails): void;
 }
@@ -103,6 +111,8 @@ function ProductLayout({
   layoutChoice,
   products,
   showProgressCell,
+  footer,
+  refreshControl,
   navigation,
   onToggleWishlist,
   ...listEvents
@@ -129,6 +139,8 @@ function ProductLayout({
       scrollEventThrottle={16}
       removeClippedSubviews
       windowSize={7}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
       {...listEvents}
       renderItem={({ item }) =>
         item === 'progress' ? (
@@ -159,6 +171,16 @@ function ProductLayout({
   );
 }
 
+/** Where the list ends after a further page did not come: what happened, and a retry. */
+function PageRetryRow({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.retryRow}>
+      <Text style={styles.retryText}>More products could not be loaded.</Text>
+      <FilledButtonWidget text="Retry" radius={8} onPress={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
@@ -172,4 +194,6 @@ const styles = StyleSheet.create({
   gridRow: { gap: PRODUCT_GRID_GAP },
   listContent: { paddingVertical: 3 },
   progressCell: { alignItems: 'center', justifyContent: 'center' },
+  retryRow: { alignItems: 'center', gap: 8, padding: 16 },
+  retryText: { fontFamily: fontMain.bold, fontSize: 15, color: appTheme.onSurface },
 });

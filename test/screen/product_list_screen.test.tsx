@@ -265,6 +265,47 @@ describe('ProductListScreen: further pages', () => {
     await settle();
     expect(cellCount()).toBe(8);
   });
+
+  it('loads the category again from its first page when the list is pulled down', async () => {
+    const spy = servePages({ 1: page(products(1, 6), 2, 8), 2: page(products(7, 2), 2, 8) });
+    await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+    expect(cellCount()).toBe(8);
+
+    spy.mockClear();
+    servePages({ 1: page(products(21, 6), 1, 6) });
+    await act(async () => grid().props.refreshControl.props.onRefresh());
+    await settle();
+    expect(cellCount()).toBe(6);
+    expect(screen.getByText('Product 21')).toBeOnTheScreen();
+    expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    { name: 'failed outright', second: () => Promise.reject(new Error('offline')) },
+    {
+      name: 'was refused',
+      second: () => Promise.resolve<PagedProducts>([500, 'Error', [], 0, 0]),
+    },
+  ])('offers to retry, where the list ends, a further page that $name', async ({ second }) => {
+    const spy = servePages({ 1: page(products(1, 6), 2, 8) });
+    spy.mockImplementation(async (p) => (p === 1 ? page(products(1, 6), 2, 8) : second()));
+    const user = await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+    expect(screen.getByText('More products could not be loaded.')).toBeOnTheScreen();
+
+    spy.mockClear();
+    spy.mockResolvedValue(page(products(7, 2), 2, 8));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(requestedPages(spy)).toEqual([2]);
+    expect(cellCount()).toBe(8);
+    expect(screen.queryByText('More products could not be loaded.')).not.toBeOnTheScreen();
+  });
 });
 
 describe('ProductListScreen: products', () => {
