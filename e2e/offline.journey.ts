@@ -15,7 +15,7 @@ test('without a network the app says so, and a failed screen loads again once it
     await page.context().setOffline(true);
     await page.getByText('No internet connection').waitFor();
     await bottomBarButton(page, 'Categories').click();
-    await page.getByText('An error occurred.').waitFor();
+    await page.getByText('This page could not be loaded.').waitFor();
 
     await page.context().setOffline(false);
     await page.getByText('No internet connection').waitFor({ state: 'detached' });

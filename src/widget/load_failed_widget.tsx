@@ -3,7 +3,6 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { FilledButtonWidget } from './filled_button_widget';
-import { LOADING_FAILED_TEXT } from './service_action';
 
 export interface Refreshable {
   readonly refreshing: boolean;
@@ -30,8 +29,9 @@ export function LoadFailedWidget({ support }: { support: Refreshable }) {
       refreshControl={refreshControlOf(support)}
       testID="load-failed-page"
     >
-      <Text style={styles.title}>{LOADING_FAILED_TEXT}</Text>
-      <Text style={styles.hint}>Pull down or press Retry to load the page again.</Text>
+      {/* Not the overlay's own words again: the overlay has said what happened. */}
+      <Text style={styles.title}>This page could not be loaded.</Text>
+      <Text style={styles.hint}>Pull down or press Retry to try again.</Text>
       <FilledButtonWidget text="Retry" radius={8} onPress={support.pullToRefresh} />
     </ScrollView>
   );

@@ -86,9 +86,8 @@ describe('CategoriesScreen', () => {
     it('says how to try again, and Retry loads the categories', async () => {
       const call = failOnce();
       const user = await openCategories();
-      expect(
-        screen.getByText('Pull down or press Retry to load the page again.'),
-      ).toBeOnTheScreen();
+      expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+      expect(screen.getByText('Pull down or press Retry to try again.')).toBeOnTheScreen();
 
       await user.press(screen.getByRole('button', { name: 'Retry' }));
       await settle();
