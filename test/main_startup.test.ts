@@ -25,7 +25,6 @@ const calls: string[] = [];
 function handlers(): StartupHandlers {
   return {
     handleInitialNotification: jest.fn(() => void calls.push('initial message handled')),
-    backgroundMessageHandler: jest.fn(),
     onNotificationTap: jest.fn(),
   };
 }
@@ -60,7 +59,6 @@ describe('start-up', () => {
       'push initialised',
       'initial message asked',
       'topic subscribed',
-      'background handler set',
       'local notifications initialised',
       'status bar coloured',
       'interface started',
@@ -70,6 +68,8 @@ describe('start-up', () => {
     expect(localNotifications.initialize).toHaveBeenCalledWith(
       expect.objectContaining({ androidIcon: '@drawable/ic_notification' }),
     );
+    // The entry file registers the background handler itself, as it loads.
+    expect(push.setBackgroundMessageHandler).not.toHaveBeenCalled();
     // The overlay is configured after the interface has started.
     expect(settingsWhenStarted).not.toBe(10);
     expect(loadingSettings).toMatchObject({ radius: 10, maskColor: 'transparent' });
@@ -104,5 +104,19 @@ describe('start-up', () => {
     await main(started, handlers());
     expect(started).toHaveBeenCalled();
     expect(StatusBar.setSystemOverlayStyle).toHaveBeenCalled();
+  });
+});
+
+describe('the entry file', () => {
+  it('registers the background message handler before start-up begins', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../src/main', () => ({
+        startApp: jest.fn(() => calls.push('start-up begun')),
+      }));
+      require('../index');
+      const { backgroundMessageHandler } = require('../src/routes/order_message_handlers');
+      expect(push.setBackgroundMessageHandler).toHaveBeenCalledWith(backgroundMessageHandler);
+    });
+    expect(calls).toEqual(['background handler set', 'start-up begun']);
   });
 });
