@@ -1,4 +1,6 @@
 import { main, type StartupHandlers } from '../src/main';
+import { _handleInitialNotification } from '../src/routes/order_message_handlers';
+import { orderMessageNavigation } from '../src/routes/order_message_navigation';
 import { localNotifications } from '../src/platform/local_notifications';
 import { PushMessaging } from '../src/platform/push_messaging';
 import { StatusBar } from '../src/platform/status_bar';
@@ -48,6 +50,8 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
+  afterEach(() => orderMessageNavigation.takePendingCategory());
+
   it('brings the services up in order, then the interface, then the overlay settings', async () => {
     let settingsWhenStarted = 0;
     await main(() => {
@@ -84,6 +88,23 @@ describe('start-up', () => {
     expect(calls.indexOf('initial message handled')).toBeLessThan(
       calls.indexOf('interface started'),
     );
+  });
+
+  it.each([
+    { launch: 'an "Order Rate Updated" notification', title: 'Order Rate Updated', flags: [1] },
+    { launch: 'an "Order in proccess" notification', title: 'Order in proccess', flags: [2] },
+    { launch: 'another notification', title: 'Order Shipped', flags: [] },
+    { launch: 'the app icon', title: undefined, flags: [] },
+  ])('a launch by $launch sets flags $flags before the first screen', async ({ title, flags }) => {
+    push.getInitialMessage.mockResolvedValue(
+      title === undefined ? null : { title, body: 'Order No. 1011', data: {} },
+    );
+    let flagsWhenStarted: number[] = [];
+    await main(() => (flagsWhenStarted = orderMessageNavigation.pendingCategories()), {
+      handleInitialNotification: _handleInitialNotification,
+      onNotificationTap: jest.fn(),
+    });
+    expect(flagsWhenStarted).toEqual(flags);
   });
 
   it('neither waits for nor stops on the topic subscription', async () => {
