@@ -30,7 +30,9 @@ test('a browser that has refused notifications lets the customer in, after sayin
   const journey = await startJourney({ notifications: 'denied' });
   const { page } = journey;
   try {
-    const notice = page.getByText(/^Notifications are blocked, so order messages are off\./);
+    const notice = page.getByText(
+      /^Notifications are blocked, so order messages show only inside the app\./,
+    );
     await notice.waitFor({ timeout: 10_000 });
     const shownAt = Date.now();
     assert.match(

@@ -6,7 +6,7 @@ import { OrderDetailsProvider } from '../../src/provider/order_details_provider'
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import type { ResultPair } from '../../src/provider/answer_rules';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
-import { dashboardScreenKey } from '../../src/screen/common/dashboard_screen';
+import { dashboardScreenKey } from '../../src/routes/order_message_navigation';
 import {
   advance,
   cartLine,

@@ -15,12 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitApp } from '../../platform/app_exit';
 import { BackButton } from '../../platform/back_button';
 import { ProductDetailsProvider } from '../../provider/product_details_provider';
+import { setupPushNotifications } from '../../routes/order_message_handlers';
+import { dashboardScreenKey, orderMessageNavigation } from '../../routes/order_message_navigation';
 import { routeNames, type RouteName, type RouteParams } from '../../routes/route_types';
 import { useTabPageLookup } from '../../routes/tab_page_lookup';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { debugLog } from '../../util/debug_log';
-import { orderNotificationFlags } from '../../util/order_notification_flags';
 import {
   CartChangeListenerWidget,
   type CartChangeNotification,
@@ -48,19 +49,6 @@ export const tabRootRoutes: readonly RouteName[] = [
 
 export const SETTINGS_TAB = BottomBarEnum.Settings;
 const CART_TAB = BottomBarEnum.Cart;
-
-export interface DashboardHandle {
-  /** Switches to the settings tab and opens the orders screen there, with a status category. */
-  goToMyOrdersScreen(options?: { index?: number }): void;
-  /** Shows the cart tab at its root screen. */
-  goToCartScreen(): void;
-}
-
-/**
- * The live dashboard, for whoever must reach it from outside its tree (order messages) or lead
- * from one tab to another (an order ordered again opens the cart).
- */
-export const dashboardScreenKey: { current: DashboardHandle | null } = { current: null };
 
 /** The shell of a logged-in customer: five tabs, each with a navigator of its own. */
 export function DashboardScreen() {
@@ -141,20 +129,23 @@ export function DashboardScreen() {
   }, [getCartItemCount, goToMyOrdersScreen, goToCartScreen]);
 
   // An order message that launched the app takes effect when the app comes back to the front.
+  // The flags stay set: the settings screen takes them when it starts.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
-      if (orderNotificationFlags.orderRateUpdatedFlag) {
+      for (const index of orderMessageNavigation.pendingCategories()) {
         void dismissInfoWidget();
-        goToMyOrdersScreen({ index: 1 });
-      }
-      if (orderNotificationFlags.orderInProcessFlag) {
-        void dismissInfoWidget();
-        goToMyOrdersScreen({ index: 2 });
+        goToMyOrdersScreen({ index });
       }
     });
     return () => subscription.remove();
   }, [goToMyOrdersScreen]);
+
+  // Push messages are wired once the dashboard has drawn its first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(setupPushNotifications);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(
     () =>
