@@ -103,12 +103,25 @@ const SCRIPT_RUNS =
 const CLUSTERS = /\P{M}\p{M}*/gu;
 const VIRAMA = '\u0ACD';
 
+/** The font's bytes are no font that the writer can read. */
+export class PdfFontError extends Error {
+  constructor(cause: unknown) {
+    super('The font cannot be read.', { cause });
+    this.name = 'PdfFontError';
+  }
+}
+
 /** Lays the blocks out top to bottom, a new page when the next piece does not fit. */
 export async function writeFlowingPdf(content: PdfFlowContent): Promise<PDFDocument> {
   const document = await PDFDocument.create();
   document.registerFontkit(fontkit);
-  // Only the glyphs that are used go into the file.
-  const font = await document.embedFont(content.fontBytes, { subset: true });
+  let font: PDFFont;
+  try {
+    // Only the glyphs that are used go into the file.
+    font = await document.embedFont(content.fontBytes, { subset: true });
+  } catch (error) {
+    throw new PdfFontError(error);
+  }
   const flow = new Flow(document, new TextSetter(font), content.format, content.margins);
   for (const block of content.blocks) {
     if (block.kind === 'box') flow.box(block);

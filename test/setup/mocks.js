@@ -56,3 +56,9 @@ jest.mock('expo-in-app-updates', () => ({
   checkAndStartUpdate: jest.fn(async () => false),
   addUpdateListener: jest.fn(() => () => undefined),
 }));
+
+// The PDF viewer reaches Android's renderer as soon as it is imported. The stand-in opens the
+// files of the in-memory device (test/fixtures/memory_file_system.ts).
+jest.mock('react-native-pdf-light', () =>
+  require('../fixtures/memory_file_system').memoryPdfLight(),
+);

@@ -7,6 +7,7 @@ import {
   OrderDocumentUtilities,
   type OrderDocumentData,
 } from '../../src/util/order_document_utilities';
+import { PdfFontError } from '../../src/util/pdf_flow_writer';
 import { readPdfPlainText, readPdfText } from '../fixtures/pdf_text';
 import { cartLine, order } from '../fixtures/records';
 
@@ -166,7 +167,7 @@ describe('the order document', () => {
   it('cannot be made with a font that does not read', async () => {
     await expect(
       OrderDocumentUtilities.makeDocument(orderWith([line(1)]), new Uint8Array([1, 2, 3, 4])),
-    ).rejects.toThrow();
+    ).rejects.toBeInstanceOf(PdfFontError);
   });
 });
 
