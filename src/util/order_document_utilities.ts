@@ -11,6 +11,9 @@ import {
   type TableBlock,
 } from './pdf_flow_writer';
 
+// Those who load this module on demand tell a font that does not read by it.
+export { PdfFontError } from './pdf_flow_writer';
+
 /** A5 turned to landscape: 210 mm by 148 mm. */
 export const A5_LANDSCAPE: PageFormat = { width: 595.28, height: 419.53 };
 

@@ -91,7 +91,7 @@ const CELL_PADDING_X = 4;
 const CELL_PADDING_Y = 3;
 // The one font has no bold face: bold text is filled and outlined with a stroke this share of
 // its size, as readers embolden a font that lacks one.
-const BOLD_STROKE = 0.035;
+const BOLD_STROKE = 0.025;
 const NO_TURN = degrees(0);
 
 // fontkit picks one script for the whole text it shapes, from the first letter it recognises: a
