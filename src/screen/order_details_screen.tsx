@@ -23,6 +23,7 @@ import { orderDetailsVisibility } from './order_details_visibility';
 import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
 import { useCartAdditions } from './use_cart_additions';
 import { useLineEdits } from './use_line_edits';
+import { useOrderPdf } from './use_order_pdf';
 
 const BLUE_GREY = '#607D8B';
 const CONFIRM_GREEN = '#4CAF50';
@@ -61,6 +62,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
   const { edits } = lineEdits;
   const isMounted = useIsMounted();
   const addToCart = useCartAdditions();
+  const orderPdf = useOrderPdf(navigation);
 
   const closePage = useCallback(() => {
     if (isMounted() && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
@@ -254,8 +256,13 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
                 radius={8}
                 fullWidth
                 icon={<MaterialIcons name="picture-as-pdf" size={20} color={appTheme.onPrimary} />}
-                // The order document is made on its own; until then the button does nothing.
-                onPress={() => undefined}
+                onPress={() =>
+                  void orderPdf.generatePdf({
+                    order,
+                    lines,
+                    quantities: edits.map((edit) => edit.quantity),
+                  })
+                }
               />
             )}
             {visibility.orderAgainButton && (

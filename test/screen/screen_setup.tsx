@@ -18,6 +18,7 @@ import { ContactUsScreen } from '../../src/screen/contact_us_screen';
 import { MyOrdersScreen } from '../../src/screen/my_orders_screen';
 import { MyProfileScreen } from '../../src/screen/my_profile_screen';
 import { OrderDetailsScreen } from '../../src/screen/order_details_screen';
+import { PDFViewerScreen } from '../../src/screen/common/pdf_viewer_screen';
 import { ProductDetailsScreen } from '../../src/screen/product_details_screen';
 import { ProductListScreen } from '../../src/screen/product_list_screen';
 import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
@@ -94,6 +95,7 @@ const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/cart-items': CartTabPage,
   '/my-orders': MyOrdersScreen,
   '/order-details-screen': OrderDetailsScreen,
+  'pdf-viewer-screen': PDFViewerScreen,
 };
 
 const defaultStubs: readonly RouteName[] = ['/dashboard-screen', '/product-details-screen'];

@@ -63,3 +63,9 @@ jest.mock('expo-in-app-updates', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The PDF viewer reaches Android's renderer as soon as it is imported. The stand-in opens the
+// files of the in-memory device (test/fixtures/memory_file_system.ts).
+jest.mock('react-native-pdf-light', () =>
+  require('../fixtures/memory_file_system').memoryPdfLight(),
+);
