@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { bottomBarButton, logIn } from './support/app_steps';
@@ -21,6 +22,25 @@ test('without a network the app says so, and a failed screen loads again once it
     await page.getByText('No internet connection').waitFor({ state: 'detached' });
     // The categories load by themselves: no tap, no tab switch.
     await page.getByText('Fasteners').first().waitFor();
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('a home page whose load failed comes back with Retry, without leaving the tab', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    // The slider request fails outright, as on a dropped connection.
+    const slider = '**/api/homePageApi/getHomeSliderData';
+    await page.route(slider, (route) => route.abort('connectionreset'));
+    await logIn(page);
+    await page.getByText('This page could not be loaded.').waitFor();
+
+    await page.unroute(slider);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('Fasteners').first().waitFor();
+    assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
   } finally {
     await journey.finish();
   }
