@@ -16,11 +16,20 @@ export async function logIn(page: Page, customer = demoCustomer): Promise<void> 
   await bottomBarButton(page, 'Home').waitFor({ timeout: 15_000 });
 }
 
-export function bottomBarButton(page: Page, title: string) {
-  return page.getByRole('tablist').getByRole('button', { name: title, exact: true });
+export const bottomBarTitles = ['Home', 'Categories', 'Search', 'Cart', 'Settings'] as const;
+export type BottomBarTitle = (typeof bottomBarTitles)[number];
+
+/** A tab of the bottom bar, by its title; the cart tab's name also holds its badge ("Cart 3"). */
+export function bottomBarButton(page: Page, title: BottomBarTitle) {
+  return page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^${title}( \\d+)?$`) });
 }
 
 /** The title of the tab the bottom bar shows as chosen. */
-export async function selectedTab(page: Page): Promise<string | null> {
-  return page.getByRole('tablist').locator('[aria-selected="true"]').getAttribute('aria-label');
+export async function selectedTab(page: Page): Promise<BottomBarTitle | null> {
+  for (const title of bottomBarTitles) {
+    if (await bottomBarButton(page, title).and(page.getByRole('tab', { selected: true })).count()) {
+      return title;
+    }
+  }
+  return null;
 }

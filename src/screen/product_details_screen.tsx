@@ -381,6 +381,7 @@ const PictureSlider = memo(function PictureSlider({
           >
             <NetworkImageWidget
               fileName={item}
+              description={productName}
               style={styles.slidePicture}
               contentFit="scale-down"
               failureLook="not-supported"
@@ -439,6 +440,7 @@ function RelatedProducts({
   return (
     <FlatList
       horizontal
+      role="group"
       accessibilityLabel="Related Products"
       data={products}
       keyExtractor={(item, index) => `${item.productId}-${index}`}
@@ -453,6 +455,7 @@ function RelatedProducts({
         >
           <NetworkImageWidget
             fileName={item.images.split(',')[0]}
+            description={item.productName}
             style={styles.relatedPicture}
             contentFit="contain"
           />

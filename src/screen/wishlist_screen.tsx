@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -12,6 +11,7 @@ import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { ProductPictureWidget } from '../widget/product_picture_widget';
 import { runServiceAction } from '../widget/service_action';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { IconButtonWidget } from '../widget/icon_button_widget';
 
 export type WishlistData = readonly [products: ProductDetails[]];
 
@@ -95,6 +95,7 @@ function WishlistCard({
       >
         <ProductPictureWidget
           images={product.images}
+          description={product.productName}
           style={[styles.picture, { width: side, height: side }]}
           contentFit="cover"
         />
@@ -111,14 +112,12 @@ function WishlistCard({
           containerStyle={styles.descriptionBox}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${product.productName}`}
+      <IconButtonWidget
+        label={`Delete ${product.productName}`}
+        icon="delete"
+        color={DELETE_RED}
         onPress={onRemove}
-        hitSlop={6}
-      >
-        <MaterialIcons name="delete" size={24} color={DELETE_RED} />
-      </Pressable>
+      />
     </View>
   );
 }
