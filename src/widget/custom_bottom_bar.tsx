@@ -76,7 +76,7 @@ export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: Cus
           <Pressable
             key={item.title}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.item, { width: itemWidth }]}
             onPress={() => onChanged(item.type)}
           >

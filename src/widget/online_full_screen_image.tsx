@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
-import { IconButtonWidget } from './icon_button_widget';
+import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';
 
 /** The picture is never drawn smaller than the page, nor more than four times larger. */
 export const MIN_ZOOM = 1;
@@ -18,8 +18,9 @@ export const DOUBLE_TAP_ZOOM = 2;
 const SETTLE_MS = 200;
 // The route brings only the picture's address, so its description cannot name the product.
 const PICTURE_DESCRIPTION = 'Full-screen picture';
-// The close button's coloured box; its touch area is larger.
+// The close button's coloured box, and how far its touch area reaches past the box.
 const CLOSE_BOX_SIDE = 40;
+const CLOSE_REACH = (MIN_TARGET_SIZE - CLOSE_BOX_SIDE) / 2;
 
 export interface FullScreenPageProps {
   navigation: { goBack(): void; canGoBack(): boolean };
@@ -38,14 +39,21 @@ export function FullScreenPage({ navigation, route }: FullScreenPageProps) {
   return (
     <View style={styles.page}>
       <ZoomablePicture uri={uri} />
-      {/* The app's pages start below the status bar already; only the sides may be cut out. */}
-      <View style={[styles.closeBox, { top: 10, right: insets.right + 10 }]}>
+      {/* The app's pages start below the status bar already; only the sides may be cut out. The
+          coloured box stands 10 in from the corner, inside the button's larger touch area. */}
+      <View
+        style={[
+          styles.closeArea,
+          { top: 10 - CLOSE_REACH, right: insets.right + 10 - CLOSE_REACH },
+        ]}
+      >
         <IconButtonWidget
           label="Close"
           icon="close"
           color={appTheme.onPrimary}
           onPress={close}
-          layoutSize={CLOSE_BOX_SIDE}
+          layoutSize={MIN_TARGET_SIZE}
+          iconBoxStyle={styles.closeBox}
         />
       </View>
     </View>
@@ -186,8 +194,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { flex: 1, borderRadius: 10 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closeArea: { position: 'absolute' },
   closeBox: {
-    position: 'absolute',
     width: CLOSE_BOX_SIDE,
     height: CLOSE_BOX_SIDE,
     borderRadius: 10,

@@ -31,10 +31,10 @@ async function setup(count: Promise<number> = Promise.resolve(0)) {
       <AppDialogHost />
     </TabPageLookupContext.Provider>,
   );
-  await screen.findByRole('button', { name: 'Home' });
+  await screen.findByRole('tab', { name: 'Home' });
 }
 
-const tab = (title: string) => screen.getByRole('button', { name: title });
+const tab = (title: string) => screen.getByRole('tab', { name: title });
 const shownPage = (route: RouteName) => screen.getByText(`page ${route}`);
 const pressBack = () => act(() => void fakeBackButton.press());
 
