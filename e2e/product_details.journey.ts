@@ -203,7 +203,6 @@ test('a search result goes onto the wishlist, shows there, and comes off it agai
     await hexBolt.getByRole('button', { name: 'Remove from wishlist', exact: true }).waitFor();
 
     await bottomBarButton(page, 'Settings').click();
-    // The tile's name also holds its icons' glyphs.
     await page.getByRole('button', { name: 'Wishlist' }).click();
     await page.getByText('Wishlist (5)', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Hex Bolt', exact: true }).waitFor();
