@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, demoCustomer, logIn, selectedTab } from './support/app_steps';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
 import { cartLinesOf } from './support/shop_api';
@@ -26,6 +27,14 @@ const button = (scope: Page | Locator, name: string) =>
 async function openCart(page: Page, lines: number) {
   await bottomBarButton(page, 'Cart').click();
   await page.getByText(`Cart Data (${lines})`, { exact: true }).waitFor();
+  await expectAccessible(page, 'cart');
+}
+
+/** The orders screen once its orders have arrived. */
+async function ordersShown(page: Page) {
+  await page.getByRole('button', { name: /^Pending/ }).waitFor();
+  await page.getByText('Getting Details', { exact: true }).waitFor({ state: 'detached' });
+  await expectAccessible(page, 'my orders');
 }
 
 const cartBadgeShows = (page: Page, count: number) =>
@@ -48,26 +57,25 @@ async function openProductBySearch(page: Page, productName: string) {
 
 async function openMyOrders(page: Page) {
   await bottomBarButton(page, 'Settings').click();
-  // The tile's name also holds its icons' glyphs.
   await page.getByRole('button', { name: 'My Orders' }).click();
-  await page.getByRole('button', { name: /^Pending/ }).waitFor();
+  await ordersShown(page);
 }
 
 /** An order's card on the orders screen. */
 const orderCard = (page: Page, orderNo: number) =>
   page.getByRole('button', { name: new RegExp(`Order No\\. : ${orderNo}(?!\\d)`) });
 
-/** The order numbers of the cards, top first. */
+/** The order numbers of the cards, top first; each card reads its rows. */
 async function shownOrders(page: Page): Promise<number[]> {
-  const names = await page
-    .getByRole('button', { name: /^Order No\. : / })
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  return names.map((name) => Number(/^Order No\. : (\d+)/.exec(name)?.[1]));
+  const texts = await page.getByRole('button', { name: /^Order No\. : / }).allInnerTexts();
+  return texts.map((text) => Number(/^Order No\. : (\d+)/.exec(text)?.[1]));
 }
 
 async function openOrder(page: Page, orderNo: number) {
   await orderCard(page, orderNo).click();
   await page.getByText(/^Order Status : /).waitFor();
+  await page.getByText('Getting Details...', { exact: true }).waitFor({ state: 'detached' });
+  await expectAccessible(page, 'order details');
 }
 
 /** The order's page has closed itself, back to the orders. */
@@ -75,9 +83,14 @@ async function orderClosed(page: Page) {
   await page.getByText(/^Order Status : /).waitFor({ state: 'detached' });
 }
 
+/** A dialog is named by its title. */
+const dialogTitled = (page: Page, title: string) =>
+  page.getByRole('alertdialog', { name: title, exact: true });
+
 async function answerDialog(page: Page, title: string, answer: 'Yes' | 'No' | 'OK') {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = dialogTitled(page, title);
   await dialog.waitFor();
+  await expectAccessible(page, `dialog "${title}"`);
   await button(dialog, answer).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -108,6 +121,10 @@ test('a customer fills the cart from a product, edits it, places the order and f
       '2',
     );
     await page.getByText('Shop 4, Sardar Market, Station Road, Anand').waitFor();
+    await expectLargeTargets('cart', {
+      'the steppers': page.getByRole('button', { name: /^(Increase|Decrease) quantity$/ }),
+      'the delete icons': page.getByRole('button', { name: 'Delete', exact: true }),
+    });
 
     const endCap = lineCard(page, 'End Cap');
     await button(endCap, 'Increase quantity').click();
@@ -126,13 +143,15 @@ test('a customer fills the cart from a product, edits it, places the order and f
     assert.equal(await elbow.getByRole('textbox', { name: 'Quantity' }).inputValue(), '6');
 
     await button(page, 'Select Address').click();
-    const addressDialog = page.getByRole('alert').filter({ hasText: 'Select Address' });
+    const addressDialog = dialogTitled(page, 'Select Address');
+    await addressDialog.waitFor();
+    await expectAccessible(page, 'cart, address dialog');
     await button(addressDialog, secondAddress).click();
     await addressDialog.waitFor({ state: 'detached' });
     await page.getByText(secondAddress, { exact: true }).waitFor();
 
     await button(page, 'Place Order').click();
-    const success = page.getByRole('alert').filter({ hasText: '✅  Success !' });
+    const success = dialogTitled(page, '✅  Success !');
     await success.getByText(`Order No. ${firstNewOrder} has been placed successfully`).waitFor();
     await page.getByText('No product is added in the cart').waitFor();
     await answerDialog(page, '✅  Success !', 'OK');
@@ -216,6 +235,11 @@ test("a customer changes an order, sees the shop's rates and confirms it", async
     await logIn(page);
     await openMyOrders(page);
     await openOrder(page, pendingDemoOrder);
+    await expectLargeTargets('order details', {
+      'the back arrow': page.getByRole('button', { name: 'Back', exact: true }),
+      'the steppers': page.getByRole('button', { name: /^(Increase|Decrease) quantity$/ }),
+      'the delete icons': page.getByRole('button', { name: 'Delete', exact: true }),
+    });
     const wire = lineCard(page, 'PVC Insulated Wire');
     await button(wire, 'Increase quantity').click();
     assert.equal(await wire.getByRole('textbox', { name: 'Quantity' }).inputValue(), '3');
@@ -239,6 +263,7 @@ test("a customer changes an order, sees the shop's rates and confirms it", async
     await page.getByRole('button', { name: /^Rate Filled/ }).click();
     await button(page, 'Rate Filled (4)').waitFor();
     await orderCard(page, pendingDemoOrder).waitFor();
+    await expectAccessible(page, 'my orders, "Rate Filled"');
     assert.deepEqual(await shownOrders(page), [1006, pendingDemoOrder, 1003, 1002]);
     await openOrder(page, pendingDemoOrder);
     await page.getByText('Order Status : Rate Filled', { exact: true }).waitFor();
@@ -299,6 +324,7 @@ test('a customer cancels an order and finds it under "Cancelled"', async () => {
 
     await button(page, 'Cancelled (2)').click();
     await orderCard(page, pendingDemoOrder).waitFor();
+    await expectAccessible(page, 'my orders, "Cancelled"');
     assert.deepEqual(await shownOrders(page), [1005, pendingDemoOrder]);
   } finally {
     await journey.finish();

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../widget/material_icons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { useLineEdits } from './use_line_edits';
+import { DescribedImageWidget } from '../widget/described_image_widget';
 
 /** The cart's lines, and the customer's profile when this fetch asked for it again. */
 export type CartData = readonly [lines: CartProductDetails[], profile: UserDetails | null];
@@ -149,12 +149,18 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     <View style={styles.page}>
       <AppBarWidget>
         <View style={styles.barContent}>
-          <Image
+          <DescribedImageWidget
             source={require('../../assets/images/icon.png')}
+            description={null}
             style={styles.barIcon}
             contentFit="contain"
           />
-          <Text style={styles.barTitle} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={styles.barTitle}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {`Cart Data (${lines?.length ?? 0})`}
           </Text>
         </View>

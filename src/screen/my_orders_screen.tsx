@@ -154,8 +154,7 @@ function OrderCard({
   return (
     <Pressable
       accessibilityRole="button"
-      // The rows read in one go, without the arrow's glyph.
-      accessibilityLabel={rows.map(([label, value]) => `${label}${value}`).join(', ')}
+      // Named by its rows, as they read.
       onPress={onOpen}
       style={[
         styles.card,

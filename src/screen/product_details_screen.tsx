@@ -340,6 +340,7 @@ const PictureSlider = memo(function PictureSlider({
           >
             <NetworkImageWidget
               fileName={item}
+              description={productName}
               style={styles.slidePicture}
               contentFit="scale-down"
               failureLook="not-supported"
@@ -398,6 +399,7 @@ function RelatedProducts({
   return (
     <FlatList
       horizontal
+      role="group"
       accessibilityLabel="Related Products"
       data={products}
       keyExtractor={(item, index) => `${item.productId}-${index}`}
@@ -412,6 +414,7 @@ function RelatedProducts({
         >
           <NetworkImageWidget
             fileName={item.images.split(',')[0]}
+            description={item.productName}
             style={styles.relatedPicture}
             contentFit="contain"
           />

@@ -1,9 +1,7 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -30,6 +28,7 @@ import { ProductListRowWidget } from '../widget/product_list_row_widget';
 import { useIsMounted } from '../widget/support_details_loader';
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
 import { useWishlistToggle } from './use_wishlist_toggle';
+import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';
 
 type Cell = ProductDetails | 'progress';
 
@@ -65,14 +64,13 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
         title={title}
         onBack={() => navigation.goBack()}
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Layout Options"
+          <IconButtonWidget
+            label="Layout Options"
+            icon="dashboard"
+            color={appTheme.onPrimary}
             onPress={() => void showLayoutSelectionDialog()}
-            hitSlop={8}
-          >
-            <MaterialIcons name="dashboard" size={24} color={appTheme.onPrimary} />
-          </Pressable>
+            layoutSize={MIN_TARGET_SIZE}
+          />
         }
       />
       {products.length === 0 ? (

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ProductPictureWidget } from '../widget/product_picture_widget';
 import { runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { IconButtonWidget } from '../widget/icon_button_widget';
 
 export type WishlistData = readonly [products: ProductDetails[]];
 
@@ -99,6 +99,7 @@ function WishlistCard({
       >
         <ProductPictureWidget
           images={product.images}
+          description={product.productName}
           style={[styles.picture, { width: side, height: side }]}
           contentFit="cover"
         />
@@ -115,14 +116,12 @@ function WishlistCard({
           containerStyle={styles.descriptionBox}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${product.productName}`}
+      <IconButtonWidget
+        label={`Delete ${product.productName}`}
+        icon="delete"
+        color={DELETE_RED}
         onPress={onRemove}
-        hitSlop={6}
-      >
-        <MaterialIcons name="delete" size={24} color={DELETE_RED} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -57,7 +57,10 @@ export interface CustomBottomBarProps {
   selectedIndex: number;
 }
 
-/** The five tabs, sized from the screen width, with the cart badge. */
+/**
+ * The five tabs, sized from the screen width, with the cart badge. Each tab is named by what it
+ * shows: its title, and on the cart tab the badge's count after it ("Cart 3").
+ */
 export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: CustomBottomBarProps) {
   const { width } = useWindowDimensions();
   const iconSize = 0.05 * width;
@@ -73,13 +76,19 @@ export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: Cus
         return (
           <Pressable
             key={item.title}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
-            accessibilityState={{ selected }}
+            accessibilityRole="tab"
             aria-selected={selected}
             style={[styles.item, { width: itemWidth }]}
             onPress={() => onChanged(item.type)}
           >
+            {/* Drawn bottom up, so that the title is read before the badge. */}
+            <Text
+              style={[styles.title, { color, fontSize: titleSize * scale }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {item.title}
+            </Text>
             <View>
               <MaterialIcons
                 name={selected ? item.activeIcon : item.icon}
@@ -92,13 +101,6 @@ export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: Cus
                 </View>
               )}
             </View>
-            <Text
-              style={[styles.title, { color, fontSize: titleSize * scale }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {item.title}
-            </Text>
           </Pressable>
         );
       })}
@@ -113,7 +115,13 @@ const styles = StyleSheet.create({
     backgroundColor: appTheme.primary,
     alignItems: 'center',
   },
-  item: { alignItems: 'center', justifyContent: 'center' },
+  // The whole height of the bar is the tab's touch area.
+  item: {
+    alignSelf: 'stretch',
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontFamily: fontMain.bold, textAlign: 'center' },
   badge: {
     position: 'absolute',

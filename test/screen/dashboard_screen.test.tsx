@@ -49,10 +49,10 @@ async function setup(
       <AppDialogHost />
     </TabPageLookupContext.Provider>,
   );
-  await screen.findByRole('button', { name: 'Home' });
+  await screen.findByRole('tab', { name: 'Home' });
 }
 
-const tab = (title: string) => screen.getByRole('button', { name: title });
+const tab = (title: string) => screen.getByRole('tab', { name: title });
 const shownPage = (route: RouteName) => screen.getByText(`page ${route}`);
 const pressBack = () => act(() => void fakeBackButton.press());
 
@@ -173,7 +173,7 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('page /cart-items')).toBeOnTheScreen();
     expect(screen.queryByText('page /wishlist-items')).toBeNull();
     expect(navigatorKeys[3].getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
-    expect(screen.getByRole('button', { name: 'Cart' })).toHaveProp(
+    expect(tab('Cart')).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ selected: true }),
     );

@@ -8,6 +8,7 @@ import {
   type PagedProducts,
 } from '../../src/provider/product_details_provider';
 import {
+  heartOf,
   category,
   deferred,
   overlay,
@@ -315,16 +316,16 @@ describe('ProductListScreen: products', () => {
       flag: 1,
       progress: 'Removing From Wishlist ...',
       operation: 'deleteFromWishlist',
-      before: 'Remove Product 1 from wishlist',
-      after: 'Add Product 1 to wishlist',
+      before: 'Remove from wishlist',
+      after: 'Add to wishlist',
     },
     {
       name: 'adding a product that is not on it',
       flag: 0,
       progress: 'Adding To Wishlist ...',
       operation: 'addToWishlist',
-      before: 'Add Product 1 to wishlist',
-      after: 'Remove Product 1 from wishlist',
+      before: 'Add to wishlist',
+      after: 'Remove from wishlist',
     },
   ] as const)('flips the heart only after the service agreed: $name', async (table) => {
     const item = product({ id: 1, product_name: 'Product 1', wishlist_flag: table.flag });
@@ -335,16 +336,16 @@ describe('ProductListScreen: products', () => {
       .mockReturnValue(answer.promise);
     const user = await openList();
 
-    await user.press(screen.getByRole('button', { name: table.before }));
+    await user.press(heartOf('Product 1', table.before));
     await settle();
     expect(change).toHaveBeenCalledWith(1);
     expect(overlay()).toEqual({ kind: 'info', text: table.progress });
-    expect(screen.getByRole('button', { name: table.before })).toBeOnTheScreen();
+    expect(heartOf('Product 1', table.before)).toBeOnTheScreen();
 
     answer.resolve([200, 'Done']);
     await settle();
     expect(overlay()).toEqual({ kind: 'success', text: 'Done' });
-    expect(screen.getByRole('button', { name: table.after })).toBeOnTheScreen();
+    expect(heartOf('Product 1', table.after)).toBeOnTheScreen();
   });
 
   it('leaves the heart as it was and says so when the service refuses', async () => {
@@ -353,10 +354,10 @@ describe('ProductListScreen: products', () => {
     });
     jest.spyOn(ProductDetailsProvider, 'addToWishlist').mockResolvedValue([401, 'Error']);
     const user = await openList();
-    await user.press(screen.getByRole('button', { name: 'Add Product 1 to wishlist' }));
+    await user.press(heartOf('Product 1', 'Add to wishlist'));
     await settle();
     expect(overlay()).toEqual({ kind: 'error', text: 'Error' });
-    expect(screen.getByRole('button', { name: 'Add Product 1 to wishlist' })).toBeOnTheScreen();
+    expect(heartOf('Product 1', 'Add to wishlist')).toBeOnTheScreen();
   });
 
   it('keeps the layout when the layout dialog is closed without a choice', async () => {

@@ -5,7 +5,7 @@
 //     jest.requireActual('../fixtures/memory_secure_store').memorySecureStore());
 import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -161,6 +161,11 @@ export function setup(
 
 /** The route names on the stack, bottom first. */
 export const stackRoutes = () => rootNavigationRef.getRootState()?.routes.map((r) => r.name);
+
+/** A product's wishlist heart, found as a person finds it: in the product's own cell or row. */
+export function heartOf(productName: string, action: 'Add to wishlist' | 'Remove from wishlist') {
+  return within(screen.getByLabelText(productName)).getByRole('button', { name: action });
+}
 
 /** The overlay message on screen, if any: its kind and text. */
 export function overlay() {

@@ -47,6 +47,7 @@ export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-scr
               <View style={styles.pictureArea}>
                 <NetworkImageWidget
                   fileName={category.categoryImage}
+                  description={category.categoryName}
                   style={styles.picture}
                   contentFit="scale-down"
                   failureLook="not-supported"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -29,6 +28,7 @@ import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
+import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 /** Slider, categories, their names, then new arrivals, trending and recently viewed items. */
 export type HomeData = readonly [
@@ -75,11 +75,11 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
   return (
     <View style={styles.page}>
       <AppBarWidget>
-        <Image
+        <DescribedImageWidget
           source={require('../../../assets/images/home.png')}
+          description="Tollbrook"
           style={styles.barPicture}
           contentFit="contain"
-          accessibilityLabel="Tollbrook"
         />
       </AppBarWidget>
       {support.failed && <LoadFailedWidget support={support} />}
@@ -177,6 +177,7 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
       {hasPictures && (
         <View
           style={styles.dots}
+          role="img"
           accessibilityLabel={`Picture ${currentIndex + 1} of ${pages.length}`}
         >
           {pages.map((_, index) => (
@@ -220,7 +221,7 @@ function SliderPage({
           contentFit="scale-down"
           showProgress
           failureLook="not-supported"
-          accessibilityLabel={`Slider picture ${index + 1} of ${count}`}
+          description={`Slider picture ${index + 1} of ${count}`}
         />
       )}
     </View>
@@ -251,6 +252,7 @@ function CategoryGrid({
         >
           <NetworkImageWidget
             fileName={category.categoryImage}
+            description={category.categoryName}
             style={styles.fill}
             contentFit="cover"
           />
@@ -283,6 +285,7 @@ function ProductStrip({
       </Text>
       <FlatList
         horizontal
+        role="group"
         accessibilityLabel={title}
         data={products}
         keyExtractor={(product, index) => `${product.productId}-${index}`}
@@ -298,6 +301,7 @@ function ProductStrip({
           >
             <NetworkImageWidget
               fileName={item.images.split(',')[0]}
+              description={item.productName}
               style={styles.productPicture}
               contentFit="cover"
             />

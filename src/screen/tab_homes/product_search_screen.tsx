@@ -1,5 +1,3 @@
-import { MaterialIcons } from '../../widget/material_icons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -30,6 +28,8 @@ import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_wid
 import { useSupportDetails } from '../../widget/support_details_loader';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { useWishlistToggle } from '../use_wishlist_toggle';
+import { IconButtonWidget } from '../../widget/icon_button_widget';
+import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 /** The suggestion records, their names (the type-ahead's source), and the searched products. */
 export type SearchData = readonly [
@@ -108,12 +108,18 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
     <View style={styles.page}>
       <AppBarWidget>
         <View style={styles.barContent}>
-          <Image
+          <DescribedImageWidget
             source={require('../../../assets/images/icon.png')}
+            description={null}
             style={styles.barIcon}
             contentFit="contain"
           />
-          <Text style={styles.barTitle} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={styles.barTitle}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             Search
           </Text>
         </View>
@@ -149,22 +155,19 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
 
 function ClearButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Clear"
-      accessibilityState={{ disabled: !enabled }}
+    <IconButtonWidget
+      label="Clear"
+      icon="clear"
+      color={enabled ? primaryColor : '#9E9E9E'}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={8}
-    >
-      <MaterialIcons name="clear" size={24} color={enabled ? primaryColor : '#9E9E9E'} />
-    </Pressable>
+    />
   );
 }
 
 function SuggestionBox({ names, onChoose }: { names: string[]; onChoose(name: string): void }) {
   return (
-    <View style={styles.suggestionBox} accessibilityLabel="Suggestions">
+    <View style={styles.suggestionBox} role="group" accessibilityLabel="Suggestions">
       <ScrollView keyboardShouldPersistTaps="handled">
         {names.map((name, index) => (
           <Pressable
