@@ -167,6 +167,36 @@ test('Enter in the password field logs in', async () => {
   }
 });
 
+test('on narrow phones the password eye stays inside its field', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await reachLoginScreen(page);
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: 740 });
+      await page.waitForTimeout(300);
+      // The outline is the box drawn around the input and its icons.
+      const outline = await page
+        .getByLabel('Password', { exact: true })
+        .evaluate((input) => input.parentElement!.getBoundingClientRect().toJSON());
+      // The glyph, since the eye's touch area may reach past the outline by design.
+      const eye = await page
+        .getByRole('button', { name: 'Show password', exact: true })
+        .evaluate((button) => {
+          let glyph: Element = button;
+          while (glyph.firstElementChild) glyph = glyph.firstElementChild;
+          return glyph.getBoundingClientRect().toJSON();
+        });
+      assert.ok(
+        eye.width > 0 && eye.left >= outline.left && eye.right <= outline.right,
+        `at ${width} pixels: eye ${JSON.stringify(eye)}, outline ${JSON.stringify(outline)}`,
+      );
+    }
+  } finally {
+    await journey.finish();
+  }
+});
+
 test('sign-up refuses a nine-digit number, registers a new one, and the customer logs in', async () => {
   const journey = await startJourney();
   const { page, service } = journey;

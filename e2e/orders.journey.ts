@@ -184,6 +184,52 @@ test('a customer fills the cart from a product, edits it, places the order and f
   }
 });
 
+const noteFields = (page: Page) =>
+  page.getByRole('textbox', { name: /^(Send My Note|My Note|Admin Note)$/ });
+
+/** The note fields whose text is taller than the field shows, by their texts. */
+async function clippedNotes(page: Page): Promise<string[]> {
+  return noteFields(page).evaluateAll((fields) =>
+    fields
+      .filter((field) => field.scrollHeight > field.clientHeight + 1)
+      .map((field) => (field as HTMLTextAreaElement).value),
+  );
+}
+
+async function notesShown(page: Page, note: string) {
+  await page.waitForFunction(
+    (wanted) => [...document.querySelectorAll('textarea')].some((field) => field.value === wanted),
+    note,
+  );
+}
+
+test('on a narrow phone a line note grows with its text and nothing of it is cut off', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await logIn(page);
+    // The demo cart's 3/4 inch elbow carries a note that takes two lines at this width.
+    await openCart(page, 3);
+    await notesShown(page, 'Need ISI marked pieces');
+    assert.deepEqual(await clippedNotes(page), []);
+
+    const note = lineCard(page, 'Combination Plier').getByRole('textbox', { name: 'Send My Note' });
+    const oneLine = (await note.boundingBox())!.height;
+    await note.fill('Insulated handles only, please, and two spare springs in the same parcel');
+    await page.waitForTimeout(300);
+    assert.ok((await note.boundingBox())!.height > oneLine, 'the note kept its one line');
+    assert.deepEqual(await clippedNotes(page), []);
+
+    await openMyOrders(page);
+    await openOrder(page, pendingDemoOrder);
+    await notesShown(page, 'Please pack carefully');
+    assert.deepEqual(await clippedNotes(page), []);
+  } finally {
+    await journey.finish();
+  }
+});
+
 test('a customer orders a delivered order again and finds its lines in the cart', async () => {
   const journey = await startJourney();
   const { page, service } = journey;

@@ -1,5 +1,14 @@
 import { MaterialIcons } from './material_icons';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { CartProductDetails } from '../model/cart_product_details_model';
 import { appTheme, fontMain } from '../util/app_theme';
@@ -95,18 +104,12 @@ export function OrderLineCardWidget({
         )}
       </View>
       <View style={styles.bottom}>
-        <AppTextInput
-          accessibilityLabel={noteHint}
-          placeholder={noteHint}
-          placeholderTextColor={HINT_GREY}
+        <NoteField
+          label={noteHint}
           style={styles.note}
           value={note}
           onChangeText={onChangeNote}
           editable={editable}
-          readOnly={!editable}
-          multiline
-          numberOfLines={1}
-          autoCorrect={false}
         />
         <QuantityStepperWidget
           text={quantityText}
@@ -118,16 +121,11 @@ export function OrderLineCardWidget({
         />
       </View>
       {adminNote !== undefined && (
-        <AppTextInput
-          accessibilityLabel="Admin Note"
-          placeholder="Admin Note"
-          placeholderTextColor={HINT_GREY}
+        <NoteField
+          label="Admin Note"
           style={[styles.note, styles.adminNote]}
           value={adminNote}
           editable={false}
-          readOnly
-          multiline
-          numberOfLines={1}
         />
       )}
     </View>
@@ -135,6 +133,51 @@ export function OrderLineCardWidget({
 }
 
 const LINE_HEIGHT = 22;
+const NOTE_MIN_HEIGHT = 40;
+const NOTE_BORDER_WIDTH = 1;
+// One to five lines; longer notes scroll.
+const NOTE_MAX_HEIGHT = 5 * LINE_HEIGHT + 16;
+
+/**
+ * A note of one to five lines that grows with its text. A browser's text area keeps the height
+ * it was given, so the height follows the text's own.
+ */
+function NoteField({
+  label,
+  style,
+  value,
+  onChangeText,
+  editable,
+}: {
+  label: string;
+  style: StyleProp<TextStyle>;
+  value: string;
+  onChangeText?: (text: string) => void;
+  editable: boolean;
+}) {
+  const [contentHeight, setContentHeight] = useState(NOTE_MIN_HEIGHT);
+  return (
+    <AppTextInput
+      accessibilityLabel={label}
+      placeholder={label}
+      placeholderTextColor={HINT_GREY}
+      // The style's least and greatest heights keep it between one and five lines.
+      style={[style, { height: contentHeight }]}
+      value={value}
+      onChangeText={onChangeText}
+      onContentSizeChange={(event) => {
+        const measured = event.nativeEvent.contentSize?.height;
+        // The measure takes in the padding but not the outline around it.
+        if (Number.isFinite(measured)) setContentHeight(measured + 2 * NOTE_BORDER_WIDTH);
+      }}
+      editable={editable}
+      readOnly={!editable}
+      multiline
+      numberOfLines={1}
+      autoCorrect={false}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -156,10 +199,9 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   note: {
     flex: 1,
-    minHeight: 40,
-    // One to five lines; longer notes scroll.
-    maxHeight: 5 * LINE_HEIGHT + 16,
-    borderWidth: 1,
+    minHeight: NOTE_MIN_HEIGHT,
+    maxHeight: NOTE_MAX_HEIGHT,
+    borderWidth: NOTE_BORDER_WIDTH,
     borderColor: appTheme.outline,
     borderRadius: 4,
     paddingHorizontal: 8,

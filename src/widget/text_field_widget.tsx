@@ -143,6 +143,9 @@ const styles = StyleSheet.create({
   outlineError: { borderColor: '#B3261E' },
   input: {
     flex: 1,
+    // A browser's input keeps a width of its own for about twenty letters; without this, on a
+    // narrow phone it pushes the icon after it out of the outline.
+    minWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 14,
     fontFamily: fontMain.bold,
