@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { addCategoryWithProducts } from './catalogue/category_admin';
 import { openShopDatabase } from './db/database';
 import {
   cancelByShop,
@@ -23,6 +24,8 @@ Usage: npm run shop -- <command> [options]
       sends an order the customer confirmed -> "delivered"
   cancel ORDER_NO
       calls off an order that has not been delivered -> "cancel"
+  add-category NAME --products N
+      adds a category at the end with N generated products, each with its own picture
 
 Every command takes --db PATH (default: server/data/shop.sqlite).`;
 
@@ -53,10 +56,11 @@ export function runShopCommand(args: readonly string[]): string {
       note: { type: 'string' },
       transport: { type: 'string' },
       lr: { type: 'string' },
+      products: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
-  const [command, orderArg] = positionals;
+  const [command, argument] = positionals;
   if (values.help || command === undefined || command === 'help') return usage;
 
   const db = openShopDatabase(values.db ? path.resolve(values.db) : defaultDbPath);
@@ -77,7 +81,7 @@ export function runShopCommand(args: readonly string[]): string {
           .join('\n');
       }
       case 'fill-rates': {
-        const orderNo = orderNumber(orderArg);
+        const orderNo = orderNumber(argument);
         fillRates(db, orderNo, {
           rates: values.rates?.split(',').map((r) => r.trim()),
           packingQty: wholeNumber(values['packing-qty'], '--packing-qty'),
@@ -88,14 +92,23 @@ export function runShopCommand(args: readonly string[]): string {
         return `Order ${orderNo}: rates filled, waiting for the customer to confirm.`;
       }
       case 'deliver': {
-        const orderNo = orderNumber(orderArg);
+        const orderNo = orderNumber(argument);
         markDelivered(db, orderNo, values.transport ?? '', values.lr ?? '');
         return `Order ${orderNo}: delivered.`;
       }
       case 'cancel': {
-        const orderNo = orderNumber(orderArg);
+        const orderNo = orderNumber(argument);
         cancelByShop(db, orderNo);
         return `Order ${orderNo}: cancelled.`;
+      }
+      case 'add-category': {
+        const count = wholeNumber(values.products, '--products');
+        if (count === undefined) throw new ShopActionError('The command needs --products N');
+        const added = addCategoryWithProducts(db, argument ?? '', count);
+        return (
+          `Category ${added.categoryId}: ${count} products added ` +
+          `(ids ${added.firstProductId} to ${added.lastProductId}).`
+        );
       }
       default:
         throw new ShopActionError(`Unknown command "${command}"`);
