@@ -30,6 +30,9 @@ import { useWishlistToggle } from './use_wishlist_toggle';
 
 type Cell = ProductDetails | 'progress';
 
+// Products in one page of the service's answer.
+const PAGE_SIZE = 6;
+
 function withWishlistFlag(product: ProductDetails, wishlistFlag: number): ProductDetails {
   return new ProductDetails({ ...product, wishlistFlag });
 }
@@ -128,7 +131,10 @@ function ProductLayout({
       contentContainerStyle={grid ? styles.gridContent : styles.listContent}
       scrollEventThrottle={16}
       removeClippedSubviews
-      windowSize={7}
+      // About three screens of cells mounted however far the list goes: the first page, which
+      // a list keeps for a quick return to the top, and two screens around the visible area.
+      initialNumToRender={grid ? PAGE_SIZE / 2 : PAGE_SIZE}
+      windowSize={2}
       {...listEvents}
       renderItem={({ item }) =>
         item === 'progress' ? (
