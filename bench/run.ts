@@ -47,6 +47,8 @@ function measuredCommit(): string | null {
   }
 }
 
+const failedSteps: string[] = [];
+
 /** Runs one step; a step that fails leaves a row that says so, and the run fails. */
 async function step(
   name: string,
@@ -68,14 +70,12 @@ async function step(
   }
 }
 
-const failedSteps: string[] = [];
-
 async function main(): Promise<void> {
   const steps = chosenSteps(process.argv.slice(2));
   const started = Date.now();
   const figures: Figure[] = [];
 
-  // The steps in one process first, while the machine is not busy with our exports.
+  // The steps that run in this process come first, while no export of ours loads the machine.
   if (steps.has('search'))
     figures.push(...(await step('search filter', 'Search', measureSearchFilter)));
   if (steps.has('document')) {
@@ -128,7 +128,9 @@ async function main(): Promise<void> {
   }
 
   const seconds = Math.round((Date.now() - started) / 1000);
-  const missed = figures.filter((figure) => verdictOf(figure) === 'MISSED');
+  const withVerdict = (verdict: string) =>
+    figures.filter((figure) => figure.goal && verdictOf(figure) === verdict).length;
+  const missed = withVerdict('MISSED');
   console.log(formatTable(figures));
   const notes = figures.filter((figure) => figure.note);
   if (notes.length > 0) {
@@ -136,7 +138,8 @@ async function main(): Promise<void> {
     for (const figure of notes) console.log(`- ${figure.group}: ${figure.name}: ${figure.note}`);
   }
   console.log(
-    `\n${figures.filter((f) => f.goal).length - missed.length} goals met, ${missed.length} missed; ${seconds} s in all.`,
+    `\n${withVerdict('met')} goals met, ${missed} missed, ${withVerdict('not available')} ` +
+      `not checked; ${seconds} s in all.`,
   );
 
   if (steps.size === STEPS.length) {
@@ -156,7 +159,7 @@ async function main(): Promise<void> {
     fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
     console.log(`Written to ${path.relative(process.cwd(), file)}.`);
   }
-  if (missed.length > 0 || failedSteps.length > 0) {
+  if (missed > 0 || failedSteps.length > 0) {
     if (failedSteps.length > 0) console.log(`Steps that failed: ${failedSteps.join(', ')}.`);
     process.exitCode = 1;
   }

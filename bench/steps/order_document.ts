@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import type { CartProductDetails } from '../../src/model/cart_product_details_model';
 import type { OrderDetails } from '../../src/model/order_details_model';
 import { cartLine, order } from '../../test/fixtures/records';
-import { notAvailable, type Figure } from '../support/report';
+import { notAvailable, type Figure, type Goal } from '../support/report';
 import { summarise } from '../support/stats';
 
 /** What the order details page hands the document: the order, its lines and their quantities. */
@@ -30,6 +30,9 @@ const makeOrderDocument: OrderDocumentMaker | undefined = undefined;
 const LINE_COUNTS = [10, 100, 500] as const;
 const RUNS = 5;
 const GROUP = 'Order document';
+
+const goalFor = (lines: number): Goal | undefined =>
+  lines === 500 ? { of: 'median', atMost: 500 } : undefined;
 
 const fontFile = path.resolve(__dirname, '../../assets/fonts/noto-sans-gujarati.ttf');
 
@@ -57,9 +60,10 @@ export async function measureOrderDocument(
   maker: OrderDocumentMaker | undefined = makeOrderDocument,
 ): Promise<Figure[]> {
   if (!maker) {
-    return LINE_COUNTS.map((count) =>
-      notAvailable(GROUP, `${count} lines`, 'ms', 'not available: no order document module yet'),
-    );
+    return LINE_COUNTS.map((count) => ({
+      ...notAvailable(GROUP, `${count} lines`, 'ms', 'no order document module yet'),
+      goal: goalFor(count),
+    }));
   }
   const figures: Figure[] = [];
   for (const count of LINE_COUNTS) {
@@ -78,7 +82,7 @@ export async function measureOrderDocument(
       name: `${count} lines, time`,
       unit: 'ms',
       value: summarise(times),
-      goal: count === 500 ? { of: 'median', atMost: 500 } : undefined,
+      goal: goalFor(count),
     });
     figures.push({
       group: GROUP,
