@@ -45,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     // Listed first so that its manifest entries are applied last and stand.
-    ['./plugins/with_tollbrook_android', { usesFirebase }],
+    './plugins/with_tollbrook_android',
     'expo-font',
     // The launch window is the primary colour, so the status bar shows it from the first frame.
     [

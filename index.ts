@@ -1,5 +1,18 @@
 import { startApp } from './src/main';
+import { PushMessaging } from './src/platform/push_messaging';
+import {
+  _handleInitialNotification,
+  _onNotificationTap,
+  backgroundMessageHandler,
+} from './src/routes/order_message_handlers';
 
-// Start-up runs at module level, so the push service's background handler is registered even
-// when the process was started in the background without a user interface.
-startApp();
+// The push service runs the background handler in a context of its own, which may be started
+// for a message alone, without a user interface: the handler is registered as the entry file
+// loads, before start-up waits on anything.
+PushMessaging.setBackgroundMessageHandler(backgroundMessageHandler);
+
+// Start-up runs at module level too, so a process started in the background gets its services.
+startApp({
+  handleInitialNotification: _handleInitialNotification,
+  onNotificationTap: _onNotificationTap,
+});

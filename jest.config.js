@@ -10,6 +10,7 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/mocks.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  // test/node holds checks that must run outside Jest (npm run test:node).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '<rootDir>/test/node/'],
   clearMocks: true,
 };

@@ -3,6 +3,8 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible, expectLargeTargets } from './support/accessibility';
+import { bottomBarButton, homeShown } from './support/app_steps';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
 
 after(closeBrowser);
@@ -11,12 +13,12 @@ const loginPath = '/api/clientCredentialsApi/checkCredentials';
 const signUpPath = '/api/userMasterApi/addUserDetails';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
-const homeTab = (page: Page) =>
-  page.getByRole('tablist').getByRole('button', { name: 'Home', exact: true });
+const homeTab = (page: Page) => bottomBarButton(page, 'Home');
 
 /** From a fresh start, through the splash screen and the permission gate. */
 async function reachLoginScreen(page: Page) {
   await loginButton(page).waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'login');
 }
 
 async function logIn(page: Page, mobileNo: string, password: string) {
@@ -41,6 +43,12 @@ test('a first start leads through the launch gate to the login screen', async ()
     }
     await page.getByRole('button', { name: 'Need help for LOGIN?' }).waitFor();
     await page.getByRole('button', { name: 'New User? Register Here' }).waitFor();
+    await expectLargeTargets('login', {
+      'the eye': page.getByRole('button', { name: 'Show password', exact: true }),
+      'the links': page.getByRole('button', {
+        name: /^(Need help for LOGIN\?|New User\? Register Here)$/,
+      }),
+    });
   } finally {
     await journey.finish();
   }
@@ -54,6 +62,7 @@ test('a wrong password shows the service message and keeps both fields', async (
     await logIn(page, '9876500001', 'not-the-password');
 
     await page.getByText('Invalid Mobile No. or Password').waitFor();
+    await expectAccessible(page, 'login, error message');
     assert.equal(await page.getByLabel('Mobile No.', { exact: true }).inputValue(), '9876500001');
     assert.equal(
       await page.getByLabel('Password', { exact: true }).inputValue(),
@@ -75,7 +84,7 @@ test('a demo customer logs in and lands on the home tab', async () => {
     await reachLoginScreen(page);
     await logIn(page, '9876500001', 'tollbrook-demo-1');
 
-    await homeTab(page).waitFor({ timeout: 15_000 });
+    await homeShown(page);
     assert.equal(await loginButton(page).count(), 0);
     assert.ok(await page.evaluate(() => window.localStorage.getItem('token')));
 
@@ -97,6 +106,7 @@ test('the help dialog hands the support number to the telephone', async () => {
     await page.getByRole('button', { name: 'Need help for LOGIN?' }).click();
     const title = page.getByText('Need Help ?');
     await title.waitFor();
+    await expectAccessible(page, 'help dialog');
 
     // Notes which links the page hands to the browser, without stopping them.
     await page.evaluate(() => {
@@ -164,6 +174,11 @@ test('sign-up refuses a nine-digit number, registers a new one, and the customer
     await reachLoginScreen(page);
     await page.getByRole('button', { name: 'New User? Register Here' }).click();
     await page.getByText('Send Request for LOGIN').waitFor();
+    await expectAccessible(page, 'sign-up');
+    await expectLargeTargets('sign-up', {
+      'the back arrow': page.getByRole('button', { name: 'Back', exact: true }),
+      'the eye': page.getByRole('button', { name: 'Show password', exact: true }),
+    });
 
     await page.getByLabel('Name *', { exact: true }).fill('Kiran Joshi');
     await page.getByLabel('Mobile No. *', { exact: true }).fill('987651234');
@@ -181,6 +196,7 @@ test('sign-up refuses a nine-digit number, registers a new one, and the customer
     await page
       .getByText('Your request has been received. You can now login with your Mobile No.')
       .waitFor();
+    await expectAccessible(page, 'sign-up, success dialog');
     assert.equal(await requestsTo(service, signUpPath), 1);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
@@ -200,8 +216,16 @@ test('a password change sends the customer to the login screen, and the new one 
     await logIn(page, '9876500003', 'tollbrook-demo-3');
     await homeTab(page).waitFor({ timeout: 15_000 });
 
-    await page.getByRole('tablist').getByRole('button', { name: 'Settings', exact: true }).click();
+    await bottomBarButton(page, 'Settings').click();
+    await page.getByRole('button', { name: 'Change Password' }).waitFor();
+    await expectAccessible(page, 'settings');
     await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.getByLabel('Current Password', { exact: true }).waitFor();
+    await expectAccessible(page, 'change password');
+    await expectLargeTargets('change password', {
+      'the back arrow': page.getByRole('button', { name: 'Back', exact: true }),
+      'the eyes': page.getByRole('button', { name: /^Show (current|new) password$/ }),
+    });
     await page.getByLabel('Current Password', { exact: true }).fill('tollbrook-demo-3');
     await page.getByLabel('New Password', { exact: true }).fill('arjun-new-pass');
     await page.getByRole('button', { name: 'CHANGE', exact: true }).click();

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { TextUtilities, measureTextWidth } from '../src/util/text_utilities';
+import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
@@ -25,7 +26,8 @@ const listPath = '/api/subItemApi/getSubItemDetailsClient';
 const categoryTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The products the list shows: every tile or row opens one, and carries one heart. */
-const hearts = (page: Page) => page.getByRole('button', { name: / (to|from) wishlist$/ });
+const hearts = (page: Page) =>
+  page.getByRole('button', { name: /^(Add to|Remove from) wishlist$/ });
 
 /** The page numbers of every product-list request the app sends from now on. */
 function recordPageRequests(page: Page): number[] {
@@ -56,8 +58,8 @@ async function scrollToEnd(page: Page, testId: string) {
 }
 
 /**
- * Every product the layout shows from its top to its end, half a screen at a time: a long
- * layout keeps only the products near the view on the page.
+ * Every product (a group named after it) the layout shows from its top to its end, half a
+ * screen at a time: a long layout keeps only the products near the view on the page.
  */
 async function productsShown(page: Page, testId: string): Promise<Set<string>> {
   const seen = new Set<string>();
@@ -70,14 +72,13 @@ async function productsShown(page: Page, testId: string): Promise<Set<string>> {
         ) ?? element;
       if (first) scroller.scrollTop = 0;
       return {
-        names: [...element.querySelectorAll('[role="button"][aria-label$=" wishlist"]')].map(
-          (heart) => heart.getAttribute('aria-label')!,
+        names: [...element.querySelectorAll('[role="group"]')].map((product) =>
+          product.getAttribute('aria-label')!,
         ),
         atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
       };
     }, step === 0);
-    for (const name of names)
-      seen.add(name.replace(/^(Add|Remove) (.*) (to|from) wishlist$/, '$2'));
+    for (const name of names) seen.add(name);
     if (atEnd && step > 0) return seen;
     await layout.evaluate((element) => {
       const scroller =
@@ -101,8 +102,8 @@ interface Box {
 const overlaps = (a: Box, b: Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-/** The grid's cells: each opens a product and is labelled with its name, as its heart is not. */
-const gridCells = '[data-testid="product-grid"] [role="button"]:not([aria-label$=" wishlist"])';
+/** The grid's cells: each is a group named by its product, holding its picture and its name. */
+const gridCells = '[data-testid="product-grid"] [role="group"]';
 
 /** Each grid cell's product name, with the boxes of its picture and of its name's text. */
 async function gridCellBoxes(page: Page) {
@@ -190,18 +191,29 @@ test('a category opens its list, which pages to the end, switches layout and kee
     await page.waitForTimeout(500);
     assert.deepEqual(pages, [1, 2]);
     assert.equal((await productsShown(page, 'product-grid')).size, PRODUCTS_PER_CATEGORY);
+    await expectAccessible(page, 'product list, grid');
+    await expectLargeTargets('product list, grid', {
+      'the back arrow': page.getByRole('button', { name: 'Back', exact: true }),
+      'the layout button': page.getByRole('button', { name: 'Layout Options', exact: true }),
+      'the hearts': hearts(page),
+    });
 
     await page.getByRole('button', { name: 'Layout Options' }).click();
+    await page.getByRole('button', { name: 'List', exact: true }).waitFor();
+    await expectAccessible(page, 'layout dialog');
     await page.getByRole('button', { name: 'List', exact: true }).click();
     await page.getByTestId('product-list').waitFor();
     await waitForProducts(page, 6);
     assert.equal((await productsShown(page, 'product-list')).size, PRODUCTS_PER_CATEGORY);
     assert.deepEqual(pages, [1, 2]);
+    await expectAccessible(page, 'product list, list');
+    await expectLargeTargets('product list, list', { 'the hearts': hearts(page) });
 
     // The heart changes only once the service has agreed.
-    const heart = hearts(page).first();
+    const product = page.getByTestId('product-list').getByRole('group').first();
+    const heart = product.getByRole('button', { name: /^(Add to|Remove from) wishlist$/ });
     const before = (await heart.getAttribute('aria-label'))!;
-    const adding = before.startsWith('Add ');
+    const adding = before === 'Add to wishlist';
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/api\/clientWishlistApi\//, async (route: Route) => {
@@ -212,12 +224,11 @@ test('a category opens its list, which pages to the end, switches layout and kee
     await page
       .getByText(adding ? 'Adding To Wishlist ...' : 'Removing From Wishlist ...')
       .waitFor();
-    assert.equal(await hearts(page).first().getAttribute('aria-label'), before);
+    await expectAccessible(page, 'product list, progress message');
+    assert.equal(await heart.getAttribute('aria-label'), before);
     release();
-    const after = adding
-      ? before.replace(/^Add (.*) to wishlist$/, 'Remove $1 from wishlist')
-      : before.replace(/^Remove (.*) from wishlist$/, 'Add $1 to wishlist');
-    await page.getByRole('button', { name: after, exact: true }).waitFor();
+    const after = adding ? 'Remove from wishlist' : 'Add to wishlist';
+    await product.getByRole('button', { name: after, exact: true }).waitFor();
   } finally {
     await journey.finish();
   }
@@ -272,6 +283,7 @@ test('the categories tab shows the same categories and opens the same list', asy
     await logIn(page);
     await bottomBarButton(page, 'Categories').click();
     for (const name of demoCategories) await categoryTile(page, name).waitFor();
+    await expectAccessible(page, 'categories');
     const shown = await page
       .getByRole('button')
       .evaluateAll(
@@ -284,6 +296,7 @@ test('the categories tab shows the same categories and opens the same list', asy
     await categoryTile(page, 'Hand Tools').click();
     await page.getByText(`Hand Tools (${PRODUCTS_PER_CATEGORY})`).waitFor();
     await waitForProducts(page, 6);
+    await expectAccessible(page, 'product list, grid');
   } finally {
     await journey.finish();
   }

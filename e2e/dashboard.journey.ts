@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn, reachLoginScreen, selectedTab } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
@@ -12,16 +13,20 @@ test('a customer moves between the tabs and back, and logs out for good', async 
   try {
     await logIn(page);
     assert.equal(await selectedTab(page), 'Home');
+    await expectLargeTargets('the bottom bar', { 'the tabs': page.getByRole('tab') });
 
     // Back from another tab's root goes home; back on home asks before leaving.
     await bottomBarButton(page, 'Categories').click();
     assert.equal(await selectedTab(page), 'Categories');
+    await page.getByRole('button', { name: 'Fasteners', exact: true }).waitFor();
+    await expectAccessible(page, 'categories');
     await page.goBack();
-    await page.waitForFunction(() =>
-      document.querySelector('[role="tablist"] [aria-selected="true"][aria-label="Home"]'),
-    );
+    await bottomBarButton(page, 'Home')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
     await page.goBack();
     await page.getByText('Do you want to exit the app?').waitFor();
+    await expectAccessible(page, 'exit dialog');
     await page.getByRole('button', { name: 'No' }).click();
     await page.getByText('Do you want to exit the app?').waitFor({ state: 'detached' });
     assert.equal(await selectedTab(page), 'Home');
@@ -33,6 +38,7 @@ test('a customer moves between the tabs and back, and logs out for good', async 
     await bottomBarButton(page, 'Home').click();
     await bottomBarButton(page, 'Settings').click();
     await page.getByRole('button', { name: 'My Profile' }).waitFor();
+    await expectAccessible(page, 'settings');
 
     // Back inside a tab pops the pushed screen and stays on the tab.
     await page.getByRole('button', { name: 'Wishlist' }).click();

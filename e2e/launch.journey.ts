@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import { closeBrowser, startJourney } from './support/journey';
 
 after(closeBrowser);
@@ -14,12 +15,14 @@ test('the app opens on the splash screen and moves on to the launch gate', async
     const logo = page.getByRole('img', { name: 'Tollbrook logo' });
     await logo.waitFor({ state: 'visible' });
     const shownAt = Date.now();
+    await expectAccessible(page, 'splash');
 
     await logo.waitFor({ state: 'detached', timeout: 5000 });
     const elapsed = Date.now() - shownAt;
     assert.ok(elapsed >= 1500, `the splash screen left after only ${elapsed} ms`);
     // Notifications are allowed and no session is stored: the gate leads to the login screen.
     await page.getByText('Checking Necessary Permissions ...').waitFor();
+    await expectAccessible(page, 'permission request');
     await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor({ timeout: 10_000 });
   } finally {
     await journey.finish();
@@ -30,9 +33,12 @@ test('a browser that has refused notifications lets the customer in, after sayin
   const journey = await startJourney({ notifications: 'denied' });
   const { page } = journey;
   try {
-    const notice = page.getByText(/^Notifications are blocked, so order messages are off\./);
+    const notice = page.getByText(
+      /^Notifications are blocked, so order messages show only inside the app\./,
+    );
     await notice.waitFor({ timeout: 10_000 });
     const shownAt = Date.now();
+    await expectAccessible(page, 'permission request, notifications refused');
     assert.match(
       (await notice.textContent()) ?? '',
       /allow notifications for this site in the browser's site settings/,

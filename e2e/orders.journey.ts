@@ -3,15 +3,17 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { bottomBarButton, demoCustomer, logIn } from './support/app_steps';
-import { addToCartOnService } from './support/cart_on_service';
+import { expectAccessible, expectLargeTargets } from './support/accessibility';
+import { bottomBarButton, demoCustomer, logIn, selectedTab } from './support/app_steps';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { cartLinesOf } from './support/shop_api';
 
 after(closeBrowser);
 
 // The demo customer's second address, and the order numbers of the demo database.
 const secondAddress = 'Plot 17, GIDC Estate, Vitthal Udyognagar, Anand';
 const pendingDemoOrder = 1004;
+const deliveredDemoOrder = 1001;
 const firstNewOrder = 1011;
 const placeOrderPath = '/api/viewCartDetailsApi/addCartPlaceOrder';
 
@@ -25,30 +27,55 @@ const button = (scope: Page | Locator, name: string) =>
 async function openCart(page: Page, lines: number) {
   await bottomBarButton(page, 'Cart').click();
   await page.getByText(`Cart Data (${lines})`, { exact: true }).waitFor();
+  await expectAccessible(page, 'cart');
+}
+
+/** The orders screen once its orders have arrived. */
+async function ordersShown(page: Page) {
+  await page.getByRole('button', { name: /^Pending/ }).waitFor();
+  await page.getByText('Getting Details', { exact: true }).waitFor({ state: 'detached' });
+  await expectAccessible(page, 'my orders');
+}
+
+const cartBadgeShows = (page: Page, count: number) =>
+  page.getByTestId('cart-badge').getByText(String(count), { exact: true }).waitFor();
+
+/** Through the search, a product's page, as a customer finds it. */
+async function openProductBySearch(page: Page, productName: string) {
+  await bottomBarButton(page, 'Search').click();
+  await page.getByLabel('Enter Product Name').fill(productName.toLowerCase());
+  await page
+    .getByLabel('Suggestions', { exact: true })
+    .getByRole('button', { name: productName, exact: true })
+    .click();
+  await page
+    .getByTestId('search-results')
+    .getByRole('button', { name: productName, exact: true })
+    .click();
+  await page.getByText('Available Options').waitFor();
 }
 
 async function openMyOrders(page: Page) {
   await bottomBarButton(page, 'Settings').click();
-  // The tile's name also holds its icons' glyphs.
   await page.getByRole('button', { name: 'My Orders' }).click();
-  await page.getByRole('button', { name: /^Pending/ }).waitFor();
+  await ordersShown(page);
 }
 
 /** An order's card on the orders screen. */
 const orderCard = (page: Page, orderNo: number) =>
   page.getByRole('button', { name: new RegExp(`Order No\\. : ${orderNo}(?!\\d)`) });
 
-/** The order numbers of the cards, top first. */
+/** The order numbers of the cards, top first; each card reads its rows. */
 async function shownOrders(page: Page): Promise<number[]> {
-  const names = await page
-    .getByRole('button', { name: /^Order No\. : / })
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  return names.map((name) => Number(/^Order No\. : (\d+)/.exec(name)?.[1]));
+  const texts = await page.getByRole('button', { name: /^Order No\. : / }).allInnerTexts();
+  return texts.map((text) => Number(/^Order No\. : (\d+)/.exec(text)?.[1]));
 }
 
 async function openOrder(page: Page, orderNo: number) {
   await orderCard(page, orderNo).click();
   await page.getByText(/^Order Status : /).waitFor();
+  await page.getByText('Getting Details...', { exact: true }).waitFor({ state: 'detached' });
+  await expectAccessible(page, 'order details');
 }
 
 /** The order's page has closed itself, back to the orders. */
@@ -56,9 +83,14 @@ async function orderClosed(page: Page) {
   await page.getByText(/^Order Status : /).waitFor({ state: 'detached' });
 }
 
+/** A dialog is named by its title. */
+const dialogTitled = (page: Page, title: string) =>
+  page.getByRole('alertdialog', { name: title, exact: true });
+
 async function answerDialog(page: Page, title: string, answer: 'Yes' | 'No' | 'OK') {
-  const dialog = page.getByRole('alert').filter({ hasText: title });
+  const dialog = dialogTitled(page, title);
   await dialog.waitFor();
+  await expectAccessible(page, `dialog "${title}"`);
   await button(dialog, answer).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -66,15 +98,33 @@ async function answerDialog(page: Page, title: string, answer: 'Yes' | 'No' | 'O
 const placeOrderRequests = async (service: ShopService) =>
   (await service.requests()).filter((request) => request.path === placeOrderPath).length;
 
-test('a customer edits the cart, places the order and finds it on top of "Pending"', async () => {
+test('a customer fills the cart from a product, edits it, places the order and finds it on top of "Pending"', async () => {
   const journey = await startJourney();
-  const { page, service } = journey;
+  const { page } = journey;
   try {
     await logIn(page);
-    // The demo cart holds two elbows and a plier; the customer adds end caps.
-    await addToCartOnService(page, service, { productId: 7, size: '1 inch', quantity: 2 });
+    // The demo cart holds two elbows and a plier; the customer adds two 1 inch end caps.
+    await cartBadgeShows(page, 3);
+    await openProductBySearch(page, 'End Cap');
+    const inch = page.getByTestId('option-row').nth(2);
+    await inch.getByText('1 inch', { exact: true }).waitFor();
+    await button(inch, 'Add').click();
+    await button(inch, 'Increase quantity').click();
+    await button(page, 'Continue Shopping').click();
+    await page.getByText('Product added to cart successfully').waitFor();
+    await page.getByText('Available Options').waitFor({ state: 'detached' });
+    await cartBadgeShows(page, 4);
     await openCart(page, 4);
+    await lineCard(page, 'End Cap').getByText('Size : 1 inch', { exact: true }).waitFor();
+    assert.equal(
+      await lineCard(page, 'End Cap').getByRole('textbox', { name: 'Quantity' }).inputValue(),
+      '2',
+    );
     await page.getByText('Shop 4, Sardar Market, Station Road, Anand').waitFor();
+    await expectLargeTargets('cart', {
+      'the steppers': page.getByRole('button', { name: /^(Increase|Decrease) quantity$/ }),
+      'the delete icons': page.getByRole('button', { name: 'Delete', exact: true }),
+    });
 
     const endCap = lineCard(page, 'End Cap');
     await button(endCap, 'Increase quantity').click();
@@ -93,13 +143,15 @@ test('a customer edits the cart, places the order and finds it on top of "Pendin
     assert.equal(await elbow.getByRole('textbox', { name: 'Quantity' }).inputValue(), '6');
 
     await button(page, 'Select Address').click();
-    const addressDialog = page.getByRole('alert').filter({ hasText: 'Select Address' });
+    const addressDialog = dialogTitled(page, 'Select Address');
+    await addressDialog.waitFor();
+    await expectAccessible(page, 'cart, address dialog');
     await button(addressDialog, secondAddress).click();
     await addressDialog.waitFor({ state: 'detached' });
     await page.getByText(secondAddress, { exact: true }).waitFor();
 
     await button(page, 'Place Order').click();
-    const success = page.getByRole('alert').filter({ hasText: '✅  Success !' });
+    const success = dialogTitled(page, '✅  Success !');
     await success.getByText(`Order No. ${firstNewOrder} has been placed successfully`).waitFor();
     await page.getByText('No product is added in the cart').waitFor();
     await answerDialog(page, '✅  Success !', 'OK');
@@ -129,6 +181,53 @@ test('a customer edits the cart, places the order and finds it on top of "Pendin
   }
 });
 
+test('a customer orders a delivered order again and finds its lines in the cart', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  try {
+    await logIn(page);
+    await cartBadgeShows(page, 3);
+    await openMyOrders(page);
+    await button(page, 'Confirmed (1)').click();
+    await openOrder(page, deliveredDemoOrder);
+    await button(page, 'Order Again').click();
+
+    await page.getByText('3 items added to the cart', { exact: true }).waitFor();
+    await cartBadgeShows(page, 6);
+    // Once the message has been read, the cart tab opens at its root.
+    await page.getByText('Cart Data (6)', { exact: true }).waitFor();
+    assert.equal(await selectedTab(page), 'Cart');
+    await page.getByText('SHIPPING ADDRESS').waitFor();
+
+    // Each line as it was ordered: size, quantity and the customer's note.
+    for (const [name, size, quantity, note] of [
+      ['CPVC Pipe', '1/2 inch', '10', 'Please pack carefully'],
+      ['Ball Valve', '1/2 inch', '2', ''],
+      ['Claw Hammer', '', '1', ''],
+    ]) {
+      const card = lineCard(page, name);
+      assert.equal(
+        (await card.getByText(/^Size : /).textContent())?.trim(),
+        `Size : ${size}`.trim(),
+        name,
+      );
+      assert.equal(await card.getByRole('textbox', { name: 'Quantity' }).inputValue(), quantity);
+      assert.equal(await card.getByLabel('Send My Note').inputValue(), note);
+    }
+    const lines = await cartLinesOf(service, demoCustomer);
+    assert.deepEqual(
+      lines.slice(-3).map((line) => [line.sub_item_master_id, line.size1, line.quantity]),
+      [
+        [1, '1/2 inch', 10],
+        [11, '1/2 inch', 2],
+        [31, '', 1],
+      ],
+    );
+  } finally {
+    await journey.finish();
+  }
+});
+
 test("a customer changes an order, sees the shop's rates and confirms it", async () => {
   const journey = await startJourney();
   const { page, service } = journey;
@@ -136,6 +235,11 @@ test("a customer changes an order, sees the shop's rates and confirms it", async
     await logIn(page);
     await openMyOrders(page);
     await openOrder(page, pendingDemoOrder);
+    await expectLargeTargets('order details', {
+      'the back arrow': page.getByRole('button', { name: 'Back', exact: true }),
+      'the steppers': page.getByRole('button', { name: /^(Increase|Decrease) quantity$/ }),
+      'the delete icons': page.getByRole('button', { name: 'Delete', exact: true }),
+    });
     const wire = lineCard(page, 'PVC Insulated Wire');
     await button(wire, 'Increase quantity').click();
     assert.equal(await wire.getByRole('textbox', { name: 'Quantity' }).inputValue(), '3');
@@ -159,6 +263,7 @@ test("a customer changes an order, sees the shop's rates and confirms it", async
     await page.getByRole('button', { name: /^Rate Filled/ }).click();
     await button(page, 'Rate Filled (4)').waitFor();
     await orderCard(page, pendingDemoOrder).waitFor();
+    await expectAccessible(page, 'my orders, "Rate Filled"');
     assert.deepEqual(await shownOrders(page), [1006, pendingDemoOrder, 1003, 1002]);
     await openOrder(page, pendingDemoOrder);
     await page.getByText('Order Status : Rate Filled', { exact: true }).waitFor();
@@ -219,6 +324,7 @@ test('a customer cancels an order and finds it under "Cancelled"', async () => {
 
     await button(page, 'Cancelled (2)').click();
     await orderCard(page, pendingDemoOrder).waitFor();
+    await expectAccessible(page, 'my orders, "Cancelled"');
     assert.deepEqual(await shownOrders(page), [1005, pendingDemoOrder]);
   } finally {
     await journey.finish();

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, demoCustomer, logIn } from './support/app_steps';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
 import { cartLinesOf } from './support/shop_api';
@@ -20,6 +21,7 @@ async function openShowerHead(page: Page) {
     .click();
   await page.getByText('Category : Sanitary Ware').waitFor();
   await page.getByText(showerHead.sizes[2], { exact: true }).waitFor();
+  await expectAccessible(page, 'product details');
 }
 
 const optionRow = (page: Page, index: number) => page.getByTestId('option-row').nth(index);
@@ -48,6 +50,11 @@ test('two sizes with a note go into the cart, the badge follows, and steppers as
     await increaseFirst.click();
     await optionRow(page, 0).getByRole('button', { name: 'Decrease quantity' }).click();
     await optionRow(page, 2).getByRole('button', { name: 'Add', exact: true }).click();
+    await expectAccessible(page, 'product details, sizes chosen');
+    await expectLargeTargets('product details', {
+      'the back arrow': page.getByRole('button', { name: 'Back', exact: true }),
+      'the steppers': page.getByRole('button', { name: /^(Increase|Decrease) quantity$/ }),
+    });
     await quantityField(page, 2).fill('12');
     await page.getByLabel('Send My Note').fill('Chrome finish only');
     assert.equal(await quantityField(page, 0).inputValue(), '3');
@@ -56,6 +63,7 @@ test('two sizes with a note go into the cart, the badge follows, and steppers as
 
     await page.getByRole('button', { name: 'Continue Shopping' }).click();
     await page.getByText('Product added to cart successfully').waitFor();
+    await expectAccessible(page, 'success message');
     await page.getByText('Available Options').waitFor({ state: 'hidden' });
     await page.getByTestId('cart-badge').getByText('5', { exact: true }).waitFor();
 
@@ -90,6 +98,7 @@ test('a related product opens on top of the first, and back returns to it', asyn
       .click();
     await page.getByText('24 inch', { exact: true }).waitFor();
     await page.getByText(showerHead.sizes[2], { exact: true }).waitFor({ state: 'hidden' });
+    await expectAccessible(page, 'product details, a related product');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText(showerHead.sizes[2], { exact: true }).waitFor();
@@ -108,6 +117,10 @@ test('a picture opens full screen, zooms with a double tap, and closes', async (
     await page.getByRole('button', { name: showerHead.name, exact: true }).first().click();
     const picture = page.getByRole('img', { name: 'Full-screen picture' });
     await picture.waitFor();
+    await expectAccessible(page, 'full-screen picture');
+    await expectLargeTargets('full-screen picture', {
+      'the close button': page.getByRole('button', { name: 'Close', exact: true }),
+    });
     const source = await picture.locator('img').getAttribute('src');
     assert.match(source ?? '', /\/Tollbrook\/uploadsimgs\/product_73_\d\.png$/);
     await page.getByText('Available Options').waitFor({ state: 'hidden' });
@@ -143,8 +156,10 @@ test('search suggests names case-insensitively, shows the results, and clears ba
     await logIn(page);
     await bottomBarButton(page, 'Search').click();
     await page.getByRole('button', { name: 'Wash Basin', exact: true }).waitFor();
+    await expectAccessible(page, 'search');
     await page.getByLabel('Enter Product Name').fill('pvc');
     await suggestionButtons(page).first().waitFor();
+    await expectAccessible(page, 'search, suggestions');
     assert.deepEqual(await suggestionButtons(page).allInnerTexts(), [
       'PVC Insulated Wire',
       'CPVC Pipe',
@@ -153,10 +168,15 @@ test('search suggests names case-insensitively, shows the results, and clears ba
 
     await suggestionButtons(page).getByText('CPVC Pipe', { exact: true }).click();
     const results = page.getByTestId('search-results');
-    await results.getByRole('button', { name: 'CPVC Pipe', exact: true }).waitFor();
-    await results
-      .getByRole('button', { name: /^(Add|Remove) CPVC Pipe (to|from) wishlist$/ })
-      .waitFor();
+    const result = results.getByRole('group', { name: 'CPVC Pipe', exact: true });
+    // The cell reads its name and its short description.
+    await result.getByRole('button', { name: /^CPVC Pipe \S/ }).waitFor();
+    await result.getByRole('button', { name: /^(Add to|Remove from) wishlist$/ }).waitFor();
+    await expectAccessible(page, 'search, results');
+    await expectLargeTargets('search, results', {
+      'the clear button': page.getByRole('button', { name: 'Clear', exact: true }),
+      'the heart': result.getByRole('button', { name: /^(Add to|Remove from) wishlist$/ }),
+    });
     assert.equal(await page.getByLabel('Enter Product Name').inputValue(), 'CPVC Pipe');
     assert.equal(await page.getByRole('button', { name: 'Wash Basin', exact: true }).count(), 0);
 
@@ -177,17 +197,20 @@ test('a search result goes onto the wishlist, shows there, and comes off it agai
     await bottomBarButton(page, 'Search').click();
     await page.getByLabel('Enter Product Name').fill('hex');
     await suggestionButtons(page).getByText('Hex Bolt', { exact: true }).click();
-    await page.getByRole('button', { name: 'Add Hex Bolt to wishlist', exact: true }).click();
+    const hexBolt = page.getByRole('group', { name: 'Hex Bolt', exact: true });
+    await hexBolt.getByRole('button', { name: 'Add to wishlist', exact: true }).click();
     await page.getByText('Adding To Wishlist ...').waitFor();
-    await page
-      .getByRole('button', { name: 'Remove Hex Bolt from wishlist', exact: true })
-      .waitFor();
+    await hexBolt.getByRole('button', { name: 'Remove from wishlist', exact: true }).waitFor();
 
     await bottomBarButton(page, 'Settings').click();
-    // The tile's name also holds its icons' glyphs.
     await page.getByRole('button', { name: 'Wishlist' }).click();
     await page.getByText('Wishlist (5)', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Hex Bolt', exact: true }).waitFor();
+    await expectAccessible(page, 'wishlist');
+    await expectLargeTargets('wishlist', {
+      'the back arrow': page.getByRole('button', { name: 'Back', exact: true }),
+      'the delete icons': page.getByRole('button', { name: /^Delete / }),
+    });
 
     await page.getByRole('button', { name: 'Delete Hex Bolt', exact: true }).click();
     await page.getByText('Removing From Wishlist ...').waitFor();

@@ -10,7 +10,9 @@ const ICON_META_DATA = [
   'com.google.firebase.messaging.default_notification_icon',
   'expo.modules.notifications.default_notification_icon',
 ];
-// Firebase messaging declares these too; the app's values must win the manifest merge.
+// The Firebase messaging library declares these too, with values of its own; the app's values
+// must win the manifest merge. The library is linked into every build, with a Firebase project
+// or without one, so the merge needs this in both.
 const SHARED_META_DATA = [
   'com.google.firebase.messaging.default_notification_icon',
   'com.google.firebase.messaging.default_notification_color',
@@ -63,7 +65,7 @@ function setLinkQueries(manifest) {
   queries[0].intent = [...(queries[0].intent ?? []), ...intents];
 }
 
-function setNotificationMetaData(manifest, usesFirebase) {
+function setNotificationMetaData(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow({ manifest });
   for (const name of ICON_META_DATA) {
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(
@@ -73,7 +75,6 @@ function setNotificationMetaData(manifest, usesFirebase) {
       'resource',
     );
   }
-  if (!usesFirebase) return;
   manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
   for (const entry of application['meta-data'] ?? []) {
     const name = entry.$['android:name'];
@@ -82,13 +83,13 @@ function setNotificationMetaData(manifest, usesFirebase) {
   }
 }
 
-module.exports = function withTollbrookAndroid(config, { usesFirebase = false } = {}) {
+module.exports = function withTollbrookAndroid(config) {
   config = withNotificationIconFile(config);
   return withAndroidManifest(config, (modConfig) => {
     const manifest = modConfig.modResults.manifest;
     setStoragePermissions(manifest);
     setLinkQueries(manifest);
-    setNotificationMetaData(manifest, usesFirebase);
+    setNotificationMetaData(manifest);
     return modConfig;
   });
 };

@@ -43,9 +43,12 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output
   },
 });
 
+// `npm run test:e2e -- orders cart` runs only the journey files whose names hold one of the words.
+const only = process.argv.slice(2);
 const journeys = fs
   .readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.journey.ts'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort()
   .map((name) => path.join('e2e', name));
 

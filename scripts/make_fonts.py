@@ -106,6 +106,8 @@ ICONS = [
     # Settings tiles drawn in outline.
     ("description-outlined", "outlined", "description"),
     ("contact-mail-outlined", "outlined", "contact_mail"),
+    # The PDF viewer's bar.
+    ("share", "filled", "share"),
 ]
 ICON_STYLES = {
     "filled": "material-icons.woff2",

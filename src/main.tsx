@@ -9,11 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackButton } from './platform/back_button';
 import { fontFiles } from './platform/font_files';
 import { localNotifications } from './platform/local_notifications';
-import type { PushMessage, PushMessageHandler } from './platform/push_message';
+import type { PushMessage } from './platform/push_message';
 import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
 import { AppRoutes, getCurrentPage } from './routes/app_routes';
 import { rootNavigationRef } from './routes/root_navigation';
+import { listenForEndedSessions } from './routes/session_end_navigation';
 import { routeNames, type RouteParams } from './routes/route_types';
 import { TabPageLookupContext } from './routes/tab_page_lookup';
 import { appTheme, fontMain } from './util/app_theme';
@@ -28,16 +29,17 @@ import { StatusBarBackdrop } from './widget/status_bar_backdrop';
 export const ORDER_TOPIC = 'app_notification';
 export const NOTIFICATION_ICON = '@drawable/ic_notification';
 
-/** What start-up wires into the push services; the order-message handling fills these in. */
+/**
+ * What start-up wires into the push services; the order-message handling fills these in. The
+ * background message handler is not among them: the entry file registers it when it loads.
+ */
 export interface StartupHandlers {
   handleInitialNotification(message: PushMessage): void;
-  backgroundMessageHandler: PushMessageHandler;
   onNotificationTap(payload: string): void;
 }
 
 export const noPushHandlers: StartupHandlers = {
   handleInitialNotification: () => undefined,
-  backgroundMessageHandler: () => undefined,
   onNotificationTap: () => undefined,
 };
 
@@ -57,7 +59,6 @@ export async function main(
     PushMessaging.subscribeToTopic(ORDER_TOPIC).catch((error: unknown) =>
       debugLog(`Subscribing to "${ORDER_TOPIC}" failed`, error),
     );
-    PushMessaging.setBackgroundMessageHandler(handlers.backgroundMessageHandler);
     await localNotifications.initialize({
       androidIcon: NOTIFICATION_ICON,
       onTap: handlers.onNotificationTap,
@@ -96,6 +97,7 @@ const RootStack = createNativeStackNavigator<RouteParams>();
 
 /** The app root: theme, title, the top-level routes and the overlay host above all of them. */
 export function MyTollbrookApp() {
+  useEffect(() => listenForEndedSessions(), []);
   // Back on the top level: leave a pushed screen (the sign-up form). On Android the navigator
   // does this by itself; the browser's back button needs it said.
   useEffect(

@@ -1,4 +1,6 @@
 import { main, type StartupHandlers } from '../src/main';
+import { _handleInitialNotification } from '../src/routes/order_message_handlers';
+import { orderMessageNavigation } from '../src/routes/order_message_navigation';
 import { localNotifications } from '../src/platform/local_notifications';
 import { PushMessaging } from '../src/platform/push_messaging';
 import { StatusBar } from '../src/platform/status_bar';
@@ -25,7 +27,6 @@ const calls: string[] = [];
 function handlers(): StartupHandlers {
   return {
     handleInitialNotification: jest.fn(() => void calls.push('initial message handled')),
-    backgroundMessageHandler: jest.fn(),
     onNotificationTap: jest.fn(),
   };
 }
@@ -49,6 +50,8 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
+  afterEach(() => orderMessageNavigation.takePendingCategory());
+
   it('brings the services up in order, then the interface, then the overlay settings', async () => {
     let settingsWhenStarted = 0;
     await main(() => {
@@ -60,7 +63,6 @@ describe('start-up', () => {
       'push initialised',
       'initial message asked',
       'topic subscribed',
-      'background handler set',
       'local notifications initialised',
       'status bar coloured',
       'interface started',
@@ -70,6 +72,8 @@ describe('start-up', () => {
     expect(localNotifications.initialize).toHaveBeenCalledWith(
       expect.objectContaining({ androidIcon: '@drawable/ic_notification' }),
     );
+    // The entry file registers the background handler itself, as it loads.
+    expect(push.setBackgroundMessageHandler).not.toHaveBeenCalled();
     // The overlay is configured after the interface has started.
     expect(settingsWhenStarted).not.toBe(10);
     expect(loadingSettings).toMatchObject({ radius: 10, maskColor: 'transparent' });
@@ -84,6 +88,23 @@ describe('start-up', () => {
     expect(calls.indexOf('initial message handled')).toBeLessThan(
       calls.indexOf('interface started'),
     );
+  });
+
+  it.each([
+    { launch: 'an "Order Rate Updated" notification', title: 'Order Rate Updated', flags: [1] },
+    { launch: 'an "Order in proccess" notification', title: 'Order in proccess', flags: [2] },
+    { launch: 'another notification', title: 'Order Shipped', flags: [] },
+    { launch: 'the app icon', title: undefined, flags: [] },
+  ])('a launch by $launch sets flags $flags before the first screen', async ({ title, flags }) => {
+    push.getInitialMessage.mockResolvedValue(
+      title === undefined ? null : { title, body: 'Order No. 1011', data: {} },
+    );
+    let flagsWhenStarted: number[] = [];
+    await main(() => (flagsWhenStarted = orderMessageNavigation.pendingCategories()), {
+      handleInitialNotification: _handleInitialNotification,
+      onNotificationTap: jest.fn(),
+    });
+    expect(flagsWhenStarted).toEqual(flags);
   });
 
   it('neither waits for nor stops on the topic subscription', async () => {
@@ -104,5 +125,19 @@ describe('start-up', () => {
     await main(started, handlers());
     expect(started).toHaveBeenCalled();
     expect(StatusBar.setSystemOverlayStyle).toHaveBeenCalled();
+  });
+});
+
+describe('the entry file', () => {
+  it('registers the background message handler before start-up begins', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../src/main', () => ({
+        startApp: jest.fn(() => calls.push('start-up begun')),
+      }));
+      require('../index');
+      const { backgroundMessageHandler } = require('../src/routes/order_message_handlers');
+      expect(push.setBackgroundMessageHandler).toHaveBeenCalledWith(backgroundMessageHandler);
+    });
+    expect(calls).toEqual(['background handler set', 'start-up begun']);
   });
 });

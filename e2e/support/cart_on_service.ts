@@ -1,6 +1,7 @@
 // Fills the cart of the customer logged in on the page the way the app's product page does:
-// the same add-to-cart request with that customer's own session. One function, so that the
-// journeys can later go through the product page instead.
+// the same add-to-cart request with that customer's own session. For journeys that only need a
+// prepared cart; a journey about filling the cart goes through the product page, as a customer
+// does (the orders journey).
 import type { Page } from 'playwright-core';
 
 import type { ShopService } from './journey';

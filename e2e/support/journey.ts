@@ -35,6 +35,8 @@ export interface ShopService {
   clearRequests(): Promise<void>;
   /** Runs a shop-side command against this service's database. */
   shop(...args: string[]): string;
+  /** Stops the service and starts it again on the same port and database. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -44,33 +46,36 @@ export async function startShopService(): Promise<ShopService> {
   const webRoot = requiredEnv('E2E_WEB_ROOT');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollbrook-journey-'));
   const dbPath = path.join(dataDir, 'shop.sqlite');
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-      '--port',
-      port,
-      '--db',
-      dbPath,
-      '--reset',
-      '--web-root',
-      webRoot,
-      '--request-log',
-    ],
-    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const spawnService = (reset: boolean) =>
+    spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'server/src/main.ts',
+        '--port',
+        port,
+        '--db',
+        dbPath,
+        ...(reset ? ['--reset'] : []),
+        '--web-root',
+        webRoot,
+        '--request-log',
+      ],
+      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+  let child = spawnService(true);
   const url = await waitForListening(child);
-  const stop = () =>
+  const end = (running: ChildProcess) =>
     new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => {
-        fs.rmSync(dataDir, { recursive: true, force: true });
-        resolve();
-      });
-      child.kill('SIGTERM');
+      if (running.exitCode !== null) return resolve();
+      running.once('exit', () => resolve());
+      running.kill('SIGTERM');
     });
+  const stop = async () => {
+    await end(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
   return {
     url,
     async requests() {
@@ -86,6 +91,11 @@ export async function startShopService(): Promise<ShopService> {
         ['--import', 'tsx', 'server/src/shop_cli.ts', '--db', dbPath, ...args],
         { cwd: projectRoot, encoding: 'utf8' },
       );
+    },
+    async restart() {
+      await end(child);
+      child = spawnService(false);
+      await waitForListening(child);
     },
     stop,
   };
@@ -152,13 +162,16 @@ export interface JourneyOptions {
    */
   notifications?: 'granted' | 'denied';
   /** Gets the page before the app is loaded into it, to watch what the app loads. */
-  beforeOpening?: (page: Page) => void;
+  beforeOpening?: (page: Page) => unknown;
+  /** Where the app is opened, below the service's address: "/" unless said. */
+  address?: string;
 }
 
 /** Opens the app in a phone-sized page against a fresh shop service. */
 export async function startJourney({
   notifications = 'granted',
   beforeOpening,
+  address = '/',
 }: JourneyOptions = {}): Promise<Journey> {
   const service = await startShopService();
   const context = await (
@@ -172,8 +185,8 @@ export async function startJourney({
   if (notifications === 'denied') await refuseNotifications(page, service.url);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  beforeOpening?.(page);
-  await page.goto(service.url);
+  await beforeOpening?.(page);
+  await page.goto(service.url + address);
   return {
     page,
     service,

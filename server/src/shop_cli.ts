@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { endSessionsOf } from './auth/session_admin';
 import { addCategoryWithProducts } from './catalogue/category_admin';
 import { openShopDatabase } from './db/database';
 import {
@@ -7,9 +8,11 @@ import {
   fillRates,
   listOrders,
   markDelivered,
+  pushToCustomer,
   ShopActionError,
 } from './orders/order_admin';
 import { orderStatuses } from './orders/order_status';
+import { queuePushMessage, topicPattern } from './push/push_outbox';
 import { defaultDbPath } from './service_config';
 
 const usage = `Shop-side actions on the local shop service's database.
@@ -19,11 +22,18 @@ Usage: npm run shop -- <command> [options]
       STATUS is one of ${orderStatuses.join(', ')}
   fill-rates ORDER_NO [--rates R1,R2,...] [--packing-qty N] [--packing-charges N]
                       [--shipping-charges N] [--note TEXT]
-      prices an open order (rates default to the catalogue rates) -> "ready_to_confirm"
+      prices an open order (rates default to the catalogue rates) -> "ready_to_confirm",
+      and sends the customer the push message "Order Rate Updated"
   deliver ORDER_NO --transport NAME --lr RECEIPT_NO
-      sends an order the customer confirmed -> "delivered"
+      sends an order the customer confirmed -> "delivered",
+      and sends the customer the push message "Order in proccess"
   cancel ORDER_NO
       calls off an order that has not been delivered -> "cancel"
+  end-sessions MOBILE_NO
+      logs the customer out on every device: their tokens are refused from now on
+  push --title TEXT [--body TEXT] (--customer MOBILE_NO | --topic TOPIC)
+      sends a push message to the devices of one customer, or to those of a topic
+      (the app subscribes to "app_notification")
   add-category NAME --products N
       adds a category at the end with N generated products, each with its own picture
 
@@ -56,6 +66,10 @@ export function runShopCommand(args: readonly string[]): string {
       note: { type: 'string' },
       transport: { type: 'string' },
       lr: { type: 'string' },
+      title: { type: 'string' },
+      body: { type: 'string' },
+      customer: { type: 'string' },
+      topic: { type: 'string' },
       products: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
@@ -96,6 +110,22 @@ export function runShopCommand(args: readonly string[]): string {
         markDelivered(db, orderNo, values.transport ?? '', values.lr ?? '');
         return `Order ${orderNo}: delivered.`;
       }
+      case 'push': {
+        const title = values.title ?? '';
+        const body = values.body ?? '';
+        if (title.trim() === '') throw new ShopActionError('A push message needs a --title');
+        if ((values.customer === undefined) === (values.topic === undefined)) {
+          throw new ShopActionError('Send a push message either to a --customer or to a --topic');
+        }
+        if (values.customer !== undefined) {
+          const sent = pushToCustomer(db, values.customer, title, body);
+          return `Push message ${sent.id} sent to ${sent.name} (${values.customer}).`;
+        }
+        const topic = values.topic ?? '';
+        if (!topicPattern.test(topic)) throw new ShopActionError(`"${topic}" is no topic name`);
+        const id = queuePushMessage(db, { topic }, title, body);
+        return `Push message ${id} sent to the topic "${topic}".`;
+      }
       case 'cancel': {
         const orderNo = orderNumber(argument);
         cancelByShop(db, orderNo);
@@ -109,6 +139,11 @@ export function runShopCommand(args: readonly string[]): string {
           `Category ${added.categoryId}: ${count} products added ` +
           `(ids ${added.firstProductId} to ${added.lastProductId}).`
         );
+      }
+      case 'end-sessions': {
+        if (argument === undefined) throw new ShopActionError('The command needs a MOBILE_NO');
+        const ended = endSessionsOf(db, argument);
+        return `Customer ${argument}: ${ended} session${ended === 1 ? '' : 's'} ended.`;
       }
       default:
         throw new ShopActionError(`Unknown command "${command}"`);

@@ -18,6 +18,8 @@ import { StaticSite } from './http/static_files';
 import { accountRoutes } from './routes/account_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
+import { deviceTokenPattern, subscribeToTopic, topicPattern } from './push/push_outbox';
+import { PushStreams, type PushStreamTimings } from './push/push_streams';
 import { orderRoutes } from './routes/order_routes';
 import { wishlistRoutes } from './routes/wishlist_routes';
 import {
@@ -52,6 +54,8 @@ export interface ShopServiceOptions {
   /** The clock, in milliseconds since 1970; tests move it on by hand. */
   readonly now?: () => number;
   readonly testHooks?: ServiceHooks;
+  /** How often push streams look for new messages and keep idle connections alive. */
+  readonly pushTimings?: PushStreamTimings;
 }
 
 export interface RequestLogEntry {
@@ -144,6 +148,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
   const signUpToken = registrationToken();
   const hostCheck = new HostCheck(settings.allowedHosts);
   const now = options.now ?? Date.now;
+  const pushStreams = new PushStreams(db, options.pushTimings);
   const services: RouteServices = {
     settings,
     sessions: new SessionStore(db, settings.sessionIdleMs, now),
@@ -217,6 +222,44 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     res.end(req.method === 'HEAD' ? undefined : row.bytes);
   }
 
+  /** The browser's push channel: the event stream of one device, and its topic subscriptions. */
+  async function servePush(req: http.IncomingMessage, res: http.ServerResponse, urlPath: string) {
+    const method = req.method ?? 'GET';
+    if (urlPath === '/push/events') {
+      if (method !== 'GET') {
+        res.setHeader('Allow', 'GET');
+        return sendJson(res, 405, failure(405, 'Method not allowed'));
+      }
+      const query = new URL(req.url ?? '', 'http://localhost').searchParams;
+      if (!pushStreams.open(req, res, query)) {
+        sendJson(res, 400, failure(400, 'The stream needs a device token'));
+      }
+      return;
+    }
+    if (method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      return sendJson(res, 405, failure(405, 'Method not allowed'));
+    }
+    let device: string;
+    let topic: string;
+    try {
+      const fields = new RequestFields(parseBody(await readBody(req)));
+      device = fields.text('device');
+      topic = fields.text('topic');
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        return sendJson(res, 413, failure(413, 'The request body is too large'));
+      }
+      if (error instanceof BadRequest) return sendJson(res, 400, failure(400, error.message));
+      throw error;
+    }
+    if (!deviceTokenPattern.test(device) || !topicPattern.test(topic)) {
+      return sendJson(res, 400, failure(400, 'A subscription needs a device token and a topic'));
+    }
+    subscribeToTopic(db, device, topic);
+    res.writeHead(204).end();
+  }
+
   function serveDevLog(req: http.IncomingMessage, res: http.ServerResponse) {
     if (!requestLog) return sendJson(res, 404, failure(404, 'Not found'));
     if (req.method === 'GET') return sendJson(res, 200, requestLog);
@@ -247,6 +290,9 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
       return;
     }
     if (isDevPath) return serveDevLog(req, res);
+    if (urlPath === '/push/events' || urlPath === '/push/topics') {
+      return servePush(req, res, urlPath);
+    }
     if (urlPath.startsWith('/api/')) {
       const route = routes.get(urlPath);
       if (!route) return sendJson(res, 404, failure(404, 'Not found'));
@@ -298,6 +344,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     url: `http://127.0.0.1:${port}`,
     close() {
       closing ??= new Promise<void>((resolve) => {
+        pushStreams.close();
         server.close(() => {
           db.close();
           resolve();

@@ -5,6 +5,7 @@ import {
   demoCustomers,
   FakeClock,
   registrationToken,
+  runShopCommand,
   TestShop,
 } from './service_harness';
 
@@ -523,6 +524,43 @@ describe('failed-login limit', () => {
       assertLimited(await shop.loginWith(demoCustomers[1].mobileNo, demoCustomers[1].password));
       clock.advance(minuteMs + 1000);
       assert.equal((await shop.loginWith(mobileNo, password)).json.status, 200);
+    });
+  });
+});
+
+describe('sessions ended by the shop', () => {
+  let shop: TestShop;
+  before(async () => {
+    shop = await TestShop.start();
+  });
+  after(() => shop.stop());
+
+  it('refuses every token of the customer with HTTP 401, and a new login works', async () => {
+    const { mobileNo } = demoCustomers[0];
+    const first = await shop.login(0, 'device-a');
+    const second = await shop.login(0, 'device-b');
+    const other = await shop.login(1);
+
+    assert.match(
+      runShopCommand(['end-sessions', mobileNo, '--db', shop.dbPath]),
+      /2 sessions ended/,
+    );
+    for (const { token, uid } of [first, second]) {
+      assert.equal((await shop.post(profilePath, { clientId: uid }, token)).httpStatus, 401);
+    }
+    const untouched = await shop.post(profilePath, { clientId: other.uid }, other.token);
+    assert.equal(untouched.json.status, 200);
+    const again = await shop.login(0);
+    assert.equal(
+      (await shop.post(profilePath, { clientId: again.uid }, again.token)).json.status,
+      200,
+    );
+  });
+
+  it('names an unknown mobile number', () => {
+    assert.throws(() => runShopCommand(['end-sessions', '9000000000', '--db', shop.dbPath]), {
+      name: 'ShopActionError',
+      message: /9000000000/,
     });
   });
 });

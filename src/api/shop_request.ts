@@ -2,7 +2,8 @@ import { JsonObject, JsonValue } from '../model/json_rules';
 import { UserDetails } from '../model/user_details_model';
 import { AppConfig } from '../util/config';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
-import { ShopRequestError } from '../util/shop_request_error';
+import { SESSION_ENDED_TEXT, SessionEnd } from '../util/session_end';
+import { ShopRequestError, isShopRequestError } from '../util/shop_request_error';
 import { RequestCredentials, ShopPath, requestCredentials } from './request_credentials';
 
 export { ShopRequestError, isShopRequestError } from '../util/shop_request_error';
@@ -37,7 +38,24 @@ export async function shopRequest(
 ): Promise<JsonValue> {
   // The session is read before the clock starts: only the service's answer is timed.
   const request = await prepared(path, options);
-  const timeoutMs = options.timeoutMs ?? requestTimeoutMs;
+  let answer: JsonValue;
+  try {
+    answer = await timedExchange(path, request, options.timeoutMs ?? requestTimeoutMs);
+  } catch (error) {
+    if (isShopRequestError(error) && error.httpStatus === 401 && sendsSession(path)) {
+      throw sessionEnded(path, request, error);
+    }
+    throw error;
+  }
+  if (refusesSession(path, answer)) throw sessionEnded(path, request);
+  return answer;
+}
+
+async function timedExchange(
+  path: ShopPath,
+  request: PreparedRequest,
+  timeoutMs: number,
+): Promise<JsonValue> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -58,6 +76,29 @@ export async function shopRequest(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Requests sent with the customer's session; login and sign-up come before there is one. */
+function sendsSession(path: ShopPath): boolean {
+  const credentials = requestCredentials[path];
+  return credentials === 'sessionToken' || credentials === 'recordToken';
+}
+
+// A wrong current password may be refused with 401 as well, and that session goes on.
+const refusalsOfTheirOwn: ReadonlySet<ShopPath> = new Set([
+  '/api/clientCredentialsApi/updatePassword',
+]);
+
+/** A normal answer whose status says the service no longer knows the session. */
+function refusesSession(path: ShopPath, answer: JsonValue): boolean {
+  if (!sendsSession(path) || refusalsOfTheirOwn.has(path)) return false;
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  return String((answer as JsonObject).status).trim() === '401';
+}
+
+function sessionEnded(path: ShopPath, request: PreparedRequest, cause?: unknown): ShopRequestError {
+  SessionEnd.report(request.bearerToken);
+  return new ShopRequestError('session', path, SESSION_ENDED_TEXT, 401, { cause });
 }
 
 /** Reads what the request needs from the session store; a missing session fails here. */

@@ -1,9 +1,22 @@
+/** How a notification presents itself on Android; a browser shows its title and body only. */
+export interface AndroidNotificationDetails {
+  /** The channel, created on first use when the device does not have it yet. */
+  readonly channelId: string;
+  readonly channelName: string;
+  readonly channelDescription: string;
+  readonly importance: 'max' | 'high' | 'default';
+  readonly priority: 'max' | 'high' | 'default';
+  /** The accent colour, #AARRGGBB. */
+  readonly color: string;
+}
+
 /** A notification the app shows itself (an order message that arrived while it was in front). */
 export interface LocalNotification {
+  /** A notification with the id of one still shown replaces it. */
   readonly id: number;
   readonly title: string;
   readonly body: string;
-  readonly channel: { readonly id: string; readonly name: string; readonly description: string };
+  readonly android: AndroidNotificationDetails;
   /** Handed back to the tap handler. */
   readonly payload: string;
 }

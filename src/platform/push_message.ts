@@ -11,7 +11,10 @@ export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
 export interface PushMessagingAdapter {
   /** Brings the service up; resolves false when this build has no push service configured. */
   initialize(): Promise<boolean>;
-  /** The message whose notification the user tapped to launch the app, if any. */
+  /**
+   * The message whose notification the user tapped to launch the app, if any. It is handed out
+   * once: every later ask answers null, so one launch is acted on once.
+   */
   getInitialMessage(): Promise<PushMessage | null>;
   subscribeToTopic(topic: string): Promise<void>;
   /** Runs in a context of its own while the app is in the background; shares no memory with it. */

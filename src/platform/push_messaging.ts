@@ -26,6 +26,9 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
 
 const notConfigured = () => new Error('Push messaging is not configured in this build.');
 
+// The service may report the launching message again on a later ask; it launched one start only.
+let initialMessageTaken = false;
+
 export const PushMessaging: PushMessagingAdapter = {
   async initialize() {
     return firebaseMessaging() !== null;
@@ -33,7 +36,8 @@ export const PushMessaging: PushMessagingAdapter = {
 
   async getInitialMessage() {
     const firebase = firebaseMessaging();
-    if (!firebase) return null;
+    if (!firebase || initialMessageTaken) return null;
+    initialMessageTaken = true;
     const remote = await firebase.module.getInitialNotification(firebase.messaging);
     return remote ? toPushMessage(remote) : null;
   },

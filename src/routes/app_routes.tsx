@@ -37,6 +37,7 @@ const screens: Partial<Record<RouteName, AnyScreen>> = {
   '/cart-items': signedIn('/cart-items'),
   '/my-orders': signedIn('/my-orders'),
   '/order-details-screen': signedIn('/order-details-screen'),
+  'pdf-viewer-screen': signedIn('pdf-viewer-screen'),
   '/login-screen': LoginScreen,
   '/sign-up-screen': SignUpScreen,
   '/profile-screen': signedIn('/profile-screen'),

@@ -1,6 +1,7 @@
 import { AppLicensesScreen } from '../screen/app_licenses_screen';
 import { CartScreen } from '../screen/cart_screen';
 import { DashboardScreen } from '../screen/common/dashboard_screen';
+import { PDFViewerScreen } from '../screen/common/pdf_viewer_screen';
 import { ContactUsScreen } from '../screen/contact_us_screen';
 import { MyOrdersScreen } from '../screen/my_orders_screen';
 import { MyProfileScreen } from '../screen/my_profile_screen';
@@ -33,6 +34,7 @@ export const signedInScreens = {
   '/cart-items': CartScreen,
   '/my-orders': MyOrdersScreen,
   '/order-details-screen': OrderDetailsScreen,
+  'pdf-viewer-screen': PDFViewerScreen,
   '/profile-screen': MyProfileScreen,
   '/change-password-screen': ChangePasswordScreen,
   '/contact-us-screen': ContactUsScreen,

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../widget/material_icons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';
 import { CENTRED_LEVEL } from '../util/license_paragraphs';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { DescribedImageWidget } from '../widget/described_image_widget';
 
 export const CUSTOM_LICENSE_KEY = 'custom_license_page';
 
@@ -114,11 +114,11 @@ export function AppLicensesScreen({ navigation }: AppScreenProps<'/application-l
   return (
     <View style={styles.page}>
       <AppBarWidget title="Application Licenses" onBack={goBack} />
-      <Image
+      <DescribedImageWidget
         source={require('../../assets/images/logo.png')}
+        description="Tollbrook logo"
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="Tollbrook logo"
       />
       {groups === null ? (
         <View style={styles.loading}>
@@ -147,7 +147,7 @@ function LicenseRow({ group }: { group: LicenseGroup }) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${group.key} ${subtitle}`}
+        // Named by its title and subtitle, as they read.
         accessibilityState={{ expanded }}
         onPress={() => setExpanded((open) => !open)}
         style={styles.rowHeader}

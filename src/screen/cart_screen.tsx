@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../widget/material_icons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,8 +18,10 @@ import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { showErrorWidget } from '../widget/info_widget';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import { runServiceAction } from '../widget/service_action';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { useLineEdits } from './use_line_edits';
+import { DescribedImageWidget } from '../widget/described_image_widget';
 
 /** The cart's lines, and the customer's profile when this fetch asked for it again. */
 export type CartData = readonly [lines: CartProductDetails[], profile: UserDetails | null];
@@ -46,7 +47,8 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     if (!profile) throw new Error('The profile answer holds no customer.');
     return [lines, profile];
   }, []);
-  const { details, refresh } = useSupportDetails(getCartDetails);
+  const support = useSupportDetails(getCartDetails);
+  const { details, refresh } = support;
   const lines = details?.[0];
   const lineEdits = useLineEdits(lines);
   const { edits } = lineEdits;
@@ -147,23 +149,33 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     <View style={styles.page}>
       <AppBarWidget>
         <View style={styles.barContent}>
-          <Image
+          <DescribedImageWidget
             source={require('../../assets/images/icon.png')}
+            description={null}
             style={styles.barIcon}
             contentFit="contain"
           />
-          <Text style={styles.barTitle} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={styles.barTitle}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {`Cart Data (${lines?.length ?? 0})`}
           </Text>
         </View>
       </AppBarWidget>
+      {support.failed && <LoadFailedWidget support={support} />}
       {lines &&
         (lines.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No product is added in the cart</Text>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={refreshControlOf(support)}
+          >
             <ShippingCard
               address={shippingAddress}
               onSelect={() => void showAddressSelectionDialog()}

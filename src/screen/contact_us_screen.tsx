@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../widget/material_icons';
 import { useCallback, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ContactDetails } from '../model/contact_details_model';
 import { LinkOpener } from '../platform/link_opener';
@@ -10,8 +10,10 @@ import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useSupportDetails } from '../widget/support_details_loader';
 import { TextFieldWidget2 } from '../widget/text_field_widget_2';
+import { IconButtonWidget } from '../widget/icon_button_widget';
 
 export type ContactData = readonly [contact: ContactDetails];
 
@@ -33,7 +35,8 @@ async function openLink(url: string) {
 
 /** The shop's name, address, telephone numbers and e-mail address, to call or mail. */
 export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-screen'>) {
-  const { details } = useSupportDetails(getContactDetails);
+  const support = useSupportDetails(getContactDetails);
+  const { details } = support;
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -43,8 +46,12 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-scre
   return (
     <View style={styles.page}>
       <AppBarWidget title="Contact Us" onBack={goBack} />
+      {support.failed && <LoadFailedWidget support={support} />}
       {contact && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControlOf(support)}
+        >
           <TextFieldWidget2 label="Name" value={contact.name} />
           <TextFieldWidget2 label="Address" value={contact.address} maxLines={5} />
           <TextFieldWidget2
@@ -82,6 +89,9 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-scre
   );
 }
 
+// The room each link button takes beside its field; its touch area is larger.
+const LINK_BUTTON_SIDE = 40;
+
 function LinkButton({
   icon,
   label,
@@ -92,20 +102,17 @@ function LinkButton({
   url: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButtonWidget
+      label={label}
+      icon={icon}
+      color={primaryColor}
       onPress={() => void openLink(url)}
-      hitSlop={8}
-      style={styles.linkButton}
-    >
-      <MaterialIcons name={icon} size={24} color={primaryColor} />
-    </Pressable>
+      layoutSize={LINK_BUTTON_SIDE}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
   content: { padding: 20 },
-  linkButton: { padding: 8 },
 });

@@ -9,6 +9,7 @@ import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useSupportDetails } from '../widget/support_details_loader';
 import {
   CONFIRMED_BY_CLIENT,
@@ -58,7 +59,8 @@ export function MyOrdersScreen({ navigation, route }: AppScreenProps<'/my-orders
   );
   const categoryToFetch = useRef(selectedCategory);
   const getOrders = useCallback(() => getMyOrdersDetails(categoryToFetch.current), []);
-  const { details, refresh } = useSupportDetails(getOrders, { progressText: 'Getting Details' });
+  const support = useSupportDetails(getOrders, { progressText: 'Getting Details' });
+  const { details, refresh } = support;
 
   const selectCategory = (category: number) => {
     categoryToFetch.current = category;
@@ -69,6 +71,7 @@ export function MyOrdersScreen({ navigation, route }: AppScreenProps<'/my-orders
   return (
     <View style={styles.page}>
       <AppBarWidget title="My Orders" onBack={() => navigation.goBack()} />
+      {support.failed && <LoadFailedWidget support={support} />}
       {details && (
         <>
           <View style={styles.buttons}>
@@ -86,6 +89,7 @@ export function MyOrdersScreen({ navigation, route }: AppScreenProps<'/my-orders
             data={details[0]}
             keyExtractor={(order) => String(order.orderNoGenerateId)}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControlOf(support)}
             renderItem={({ item, index }) => (
               <OrderCard
                 order={item}
@@ -150,8 +154,7 @@ function OrderCard({
   return (
     <Pressable
       accessibilityRole="button"
-      // The rows read in one go, without the arrow's glyph.
-      accessibilityLabel={rows.map(([label, value]) => `${label}${value}`).join(', ')}
+      // Named by its rows, as they read.
       onPress={onOpen}
       style={[
         styles.card,

@@ -7,18 +7,23 @@ import type { OrderDetails } from '../model/order_details_model';
 import { OrderDetailsProvider } from '../provider/order_details_provider';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { pushRoute, routeArgument } from '../routes/route_navigation';
+import { dashboardScreenKey } from '../routes/order_message_navigation';
 import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { MoneyUtilities, type OrderTotals } from '../util/money_utilities';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
+import { whenOverlayClosed } from '../widget/info_widget';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
-import { runServiceAction } from '../widget/service_action';
+import { failureText, runServiceAction } from '../widget/service_action';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { orderDetailsVisibility } from './order_details_visibility';
 import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
+import { useCartAdditions } from './use_cart_additions';
 import { useLineEdits } from './use_line_edits';
+import { useOrderPdf } from './use_order_pdf';
 
 const BLUE_GREY = '#607D8B';
 const CONFIRM_GREEN = '#4CAF50';
@@ -26,6 +31,10 @@ const CANCEL_RED = '#F44336';
 
 /** The order's lines. */
 export type OrderLinesData = readonly [lines: CartProductDetails[]];
+
+const itemsAdded = (added: number) => `${added} items added to the cart`;
+const someNotAdded = (added: number, all: number) =>
+  `${itemsAdded(added)}, ${all - added} could not be added`;
 
 /** How the header names the order's status: by its category, or as the customer confirmed it. */
 function statusText(order: OrderDetails, category: number): string {
@@ -46,11 +55,14 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     const [, , lines] = await OrderDetailsProvider.getOrderProductDetails(order.orderNoGenerateId);
     return [lines];
   }, [order]);
-  const { details, refresh } = useSupportDetails(getOrderLines);
+  const support = useSupportDetails(getOrderLines);
+  const { details, refresh } = support;
   const lines = details?.[0];
   const lineEdits = useLineEdits(lines);
   const { edits } = lineEdits;
   const isMounted = useIsMounted();
+  const addToCart = useCartAdditions();
+  const orderPdf = useOrderPdf(navigation);
 
   const closePage = useCallback(() => {
     if (isMounted() && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
@@ -126,6 +138,31 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     if (result?.[0] === 200 && isMounted()) refresh();
   };
 
+  /** Puts every line into the cart as it was ordered, then shows the cart. */
+  const orderAgain = async (orderLines: readonly CartProductDetails[]) => {
+    const outcome = await addToCart(
+      orderLines.map((line) => ({
+        productId: line.subItemMasterId,
+        size: line.size1,
+        quantity: line.quantity,
+        note: line.customerDescription,
+      })),
+      {
+        // A refused line (a product the shop no longer sells) is skipped, and the message says so.
+        answer: ({ added, refusals }) =>
+          refusals.length === 0
+            ? [200, itemsAdded(added.length)]
+            : [refusals[0][0], someNotAdded(added.length, orderLines.length)],
+        failure: (error, added) =>
+          `${failureText(error)} ${someNotAdded(added, orderLines.length)}`,
+      },
+    );
+    if (outcome?.answer?.[0] !== 200) return;
+    // The cart's own loading would take the message's place at once.
+    await whenOverlayClosed();
+    if (isMounted() && navigation.isFocused()) dashboardScreenKey.current?.goToCartScreen();
+  };
+
   const decrease = (index: number, lineId: number) => {
     if (!lineEdits.decrease(index)) void showItemDeleteDialog(lineId);
   };
@@ -133,8 +170,12 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
   return (
     <View style={styles.page}>
       <AppBarWidget title="Order Details" onBack={() => navigation.goBack()} />
+      {support.failed && <LoadFailedWidget support={support} />}
       {lines && lines.length > 0 && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControlOf(support)}
+        >
           <HeaderCard
             order={order}
             status={statusText(order, category)}
@@ -215,8 +256,22 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
                 radius={8}
                 fullWidth
                 icon={<MaterialIcons name="picture-as-pdf" size={20} color={appTheme.onPrimary} />}
-                // The order document is made on its own; until then the button does nothing.
-                onPress={() => undefined}
+                onPress={() =>
+                  void orderPdf.generatePdf({
+                    order,
+                    lines,
+                    quantities: edits.map((edit) => edit.quantity),
+                  })
+                }
+              />
+            )}
+            {visibility.orderAgainButton && (
+              <FilledButtonWidget
+                text="Order Again"
+                radius={8}
+                fullWidth
+                icon={<MaterialIcons name="shopping-cart" size={20} color={appTheme.onPrimary} />}
+                onPress={() => void orderAgain(lines)}
               />
             )}
           </View>

@@ -1,4 +1,4 @@
-import { CONFIRMED, PENDING, RATE_FILLED } from './order_status_categories';
+import { CANCELLED, CONFIRMED, PENDING, RATE_FILLED } from './order_status_categories';
 
 /** Which parts of an order's details are shown, and whether the order can still be changed. */
 export interface OrderDetailsVisibility {
@@ -10,6 +10,8 @@ export interface OrderDetailsVisibility {
   readonly editable: boolean;
   readonly confirmButton: boolean;
   readonly pdfButton: boolean;
+  /** "Order Again": once the order can no longer be changed. */
+  readonly orderAgainButton: boolean;
 }
 
 /** By the status category the order was opened from, and whether the customer confirmed it. */
@@ -19,12 +21,14 @@ export function orderDetailsVisibility(
 ): OrderDetailsVisibility {
   const editable =
     (statusCategory === PENDING || statusCategory === RATE_FILLED) && !isConfirmedByClient;
+  const pdfButton =
+    statusCategory === CONFIRMED || (statusCategory === RATE_FILLED && isConfirmedByClient);
   return {
     transportRows: statusCategory >= CONFIRMED,
     pricing: statusCategory !== PENDING,
     editable,
     confirmButton: editable && statusCategory === RATE_FILLED,
-    pdfButton:
-      statusCategory === CONFIRMED || (statusCategory === RATE_FILLED && isConfirmedByClient),
+    pdfButton,
+    orderAgainButton: pdfButton || statusCategory === CANCELLED,
   };
 }

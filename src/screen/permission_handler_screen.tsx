@@ -16,7 +16,7 @@ export const CHECKING_TEXT = 'Checking Necessary Permissions ...';
 export const REQUEST_TEXT =
   'CLICK HERE AND ALLOW ALL THE PERMISSIONS.\nTHEY ARE REQUIRED FOR PROPER FUNCTIONING.';
 export const NOTIFICATIONS_BLOCKED_TEXT =
-  "Notifications are blocked, so order messages are off. To get them, allow notifications for this site in the browser's site settings.";
+  "Notifications are blocked, so order messages show only inside the app. To get them as notifications, allow notifications for this site in the browser's site settings.";
 const GRANTED_WAIT_MS = 2000;
 /** Long enough to read the notice (about twenty words) before the screen moves on. */
 export const BLOCKED_NOTICE_MS = 6000;

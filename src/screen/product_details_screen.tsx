@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,16 +18,15 @@ import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { imageUrl } from '../util/config';
 import { primaryColor } from '../util/constant';
-import { debugLog } from '../util/debug_log';
 import { AppBarWidget } from '../widget/app_bar_widget';
-import { useCartChangeDispatch } from '../widget/cart_change_notification_widget';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { AppTextInput } from '../widget/app_text_input';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
-import { failureText, runServiceAction } from '../widget/service_action';
+import { failureText } from '../widget/service_action';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { useCartAdditions } from './use_cart_additions';
 
 /** The product (null when the service did not deliver it), then its related products. */
 export type ProductDetailsData = readonly [
@@ -85,42 +84,8 @@ const choicesOf = (product: ProductDetails): Choice[] =>
     ? []
     : product.size1.split(',').map((size) => ({ size, quantity: 0, text: '1' }));
 
-interface ChosenSize {
-  readonly index: number;
-  readonly size: string;
-  readonly quantity: number;
-}
-
 const cartSummary = (added: number, chosen: number) =>
   `${added} of ${chosen} sizes went into the cart.`;
-
-/**
- * Sends the chosen sizes one after the other, each with the note. A refused size does not stop
- * the others; the first refusal is the answer, so a refusal is never reported as a success.
- * A request that fails outright stops the sequence (the error reaches the caller).
- */
-async function addSizesToCart(
-  productId: number,
-  chosen: readonly ChosenSize[],
-  note: string,
-  onAdded: (size: ChosenSize) => void,
-): Promise<readonly [status: number, message: string]> {
-  let answer: readonly [number, string] = [200, ''];
-  let refusal: readonly [number, string] | null = null;
-  let added = 0;
-  for (const size of chosen) {
-    answer = await ProductDetailsProvider.addToCart(productId, size.size, size.quantity, note);
-    if (answer[0] === 200) {
-      added += 1;
-      onAdded(size);
-    } else {
-      refusal ??= answer;
-    }
-  }
-  if (!refusal) return answer;
-  const [status, message] = refusal;
-  return chosen.length > 1 ? [status, `${message} ${cartSummary(added, chosen.length)}`] : refusal;
-}
 
 export function ProductDetailsScreen({
   navigation,
@@ -132,9 +97,8 @@ export function ProductDetailsScreen({
   // Null until the customer first changes an option: till then the options are the product's.
   const [changedChoices, setChoices] = useState<readonly Choice[] | null>(null);
   const [note, setNote] = useState('');
-  const adding = useRef(false);
   const isMounted = useIsMounted();
-  const dispatchCartChange = useCartChangeDispatch();
+  const addToCart = useCartAdditions();
   const product = details?.[0] ?? null;
 
   const productChoices = useMemo(() => (product ? choicesOf(product) : []), [product]);
@@ -149,16 +113,7 @@ export function ProductDetailsScreen({
       (current ?? productChoices).map((choice, i) => (i === index ? rule(choice) : choice)),
     );
 
-  const refreshCartCount = async () => {
-    try {
-      dispatchCartChange(await ProductDetailsProvider.getCartItemCount());
-    } catch (error) {
-      debugLog('Counting the cart failed', error);
-    }
-  };
-
   const continueShopping = async () => {
-    if (adding.current) return;
     const chosen = choices
       .map((choice, index) => ({ index, size: choice.size, quantity: choice.quantity }))
       .filter((choice) => choice.quantity !== 0);
@@ -166,25 +121,29 @@ export function ProductDetailsScreen({
       close();
       return;
     }
-    adding.current = true;
-    const added: ChosenSize[] = [];
-    const result = await runServiceAction(
-      'Adding To Cart ...',
-      () => addSizesToCart(productId, chosen, note, (size) => added.push(size)),
+    const several = chosen.length > 1;
+    const outcome = await addToCart(
+      chosen.map(({ size, quantity }) => ({ productId, size, quantity, note })),
       {
-        describeFailure: (error) =>
-          chosen.length > 1
-            ? `${failureText(error)} ${cartSummary(added.length, chosen.length)}`
+        // The first refusal is the answer, so a refusal is never reported as a success.
+        answer: ({ added, refusals, lastAnswer }) => {
+          const refusal = refusals[0];
+          if (!refusal) return lastAnswer;
+          const [status, message] = refusal;
+          return several
+            ? [status, `${message} ${cartSummary(added.length, chosen.length)}`]
+            : refusal;
+        },
+        failure: (error, added) =>
+          several
+            ? `${failureText(error)} ${cartSummary(added, chosen.length)}`
             : failureText(error),
       },
     );
-    // The badge follows the cart whenever something went into it.
-    if (added.length > 0) await refreshCartCount();
-    adding.current = false;
-    if (!isMounted()) return;
-    if (result === undefined) {
+    if (outcome === null || !isMounted()) return;
+    if (outcome.answer === undefined) {
       // Stopped by a failure: what went in starts afresh, the rest stays chosen for a retry.
-      const sent = new Set(added.map((size) => size.index));
+      const sent = new Set(outcome.added.map((position) => chosen[position].index));
       setChoices((current) =>
         (current ?? productChoices).map((choice, i) =>
           sent.has(i) ? { ...choice, quantity: 0, text: '1' } : choice,
@@ -381,6 +340,7 @@ const PictureSlider = memo(function PictureSlider({
           >
             <NetworkImageWidget
               fileName={item}
+              description={productName}
               style={styles.slidePicture}
               contentFit="scale-down"
               failureLook="not-supported"
@@ -439,6 +399,7 @@ function RelatedProducts({
   return (
     <FlatList
       horizontal
+      role="group"
       accessibilityLabel="Related Products"
       data={products}
       keyExtractor={(item, index) => `${item.productId}-${index}`}
@@ -453,6 +414,7 @@ function RelatedProducts({
         >
           <NetworkImageWidget
             fileName={item.images.split(',')[0]}
+            description={item.productName}
             style={styles.relatedPicture}
             contentFit="contain"
           />

@@ -1,13 +1,12 @@
-import { MaterialIcons } from '../widget/material_icons';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type RefreshControlProps,
 } from 'react-native';
 
 import type { CategoryDetails } from '../model/category_details_model';
@@ -17,6 +16,8 @@ import type { AppNavigation, AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { FilledButtonWidget } from '../widget/filled_button_widget';
+import { refreshControlOf } from '../widget/load_failed_widget';
 import { GRID_LAYOUT, showLayoutOptionsDialog } from '../widget/layout_options_widget';
 import {
   PRODUCT_GRID_GAP,
@@ -27,6 +28,7 @@ import { ProductListRowWidget } from '../widget/product_list_row_widget';
 import { useIsMounted } from '../widget/support_details_loader';
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
 import { useWishlistToggle } from './use_wishlist_toggle';
+import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';
 
 type Cell = ProductDetails | 'progress';
 
@@ -43,9 +45,9 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
     routeArgument<'/product-list-screen'>(route),
   );
   const [layoutChoice, setLayoutChoice] = useState(GRID_LAYOUT);
-  const { products, totalRecords, loadingMore, events, updateProduct } = useProductPages(
-    category?.id,
-  );
+  const pages = useProductPages(category?.id);
+  const { products, totalRecords, loadingMore, pageFailed, retryPage, events, updateProduct } =
+    pages;
   const isMounted = useIsMounted();
 
   const toggleWishlist = useWishlistToggle((changed, wishlistFlag) =>
@@ -65,14 +67,13 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
         title={title}
         onBack={() => navigation.goBack()}
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Layout Options"
+          <IconButtonWidget
+            label="Layout Options"
+            icon="dashboard"
+            color={appTheme.onPrimary}
             onPress={() => void showLayoutSelectionDialog()}
-            hitSlop={8}
-          >
-            <MaterialIcons name="dashboard" size={24} color={appTheme.onPrimary} />
-          </Pressable>
+            layoutSize={MIN_TARGET_SIZE}
+          />
         }
       />
       {products.length === 0 ? (
@@ -84,6 +85,8 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
           layoutChoice={layoutChoice}
           products={products}
           showProgressCell={loadingMore}
+          footer={pageFailed ? <PageRetryRow onRetry={retryPage} /> : null}
+          refreshControl={refreshControlOf(pages)}
           navigation={navigation}
           onToggleWishlist={(product) => void toggleWishlist(product)}
           {...events}
@@ -97,6 +100,9 @@ interface ProductLayoutProps extends ProductPageEvents {
   layoutChoice: number;
   products: readonly ProductDetails[];
   showProgressCell: boolean;
+  /** Shown where the list ends. */
+  footer: ReactElement | null;
+  refreshControl: ReactElement<RefreshControlProps>;
   navigation: AppNavigation;
   onToggleWishlist(product: ProductDetails): void;
 }
@@ -106,6 +112,8 @@ function ProductLayout({
   layoutChoice,
   products,
   showProgressCell,
+  footer,
+  refreshControl,
   navigation,
   onToggleWishlist,
   ...listEvents
@@ -135,6 +143,8 @@ function ProductLayout({
       // a list keeps for a quick return to the top, and two screens around the visible area.
       initialNumToRender={grid ? PAGE_SIZE / 2 : PAGE_SIZE}
       windowSize={2}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
       {...listEvents}
       renderItem={({ item }) =>
         item === 'progress' ? (
@@ -165,6 +175,16 @@ function ProductLayout({
   );
 }
 
+/** Where the list ends after a further page did not come: what happened, and a retry. */
+function PageRetryRow({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.retryRow}>
+      <Text style={styles.retryText}>More products could not be loaded.</Text>
+      <FilledButtonWidget text="Retry" radius={8} onPress={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
@@ -178,4 +198,6 @@ const styles = StyleSheet.create({
   gridRow: { gap: PRODUCT_GRID_GAP },
   listContent: { paddingVertical: 3 },
   progressCell: { alignItems: 'center', justifyContent: 'center' },
+  retryRow: { alignItems: 'center', gap: 8, padding: 16 },
+  retryText: { fontFamily: fontMain.bold, fontSize: 15, color: appTheme.onSurface },
 });

@@ -43,6 +43,13 @@ export interface ProductPages {
   readonly totalRecords: number;
   /** True while a further page is on its way. */
   readonly loadingMore: boolean;
+  /** True when the last further page failed or was refused; `retryPage` asks for it again. */
+  readonly pageFailed: boolean;
+  retryPage(): void;
+  /** True while a reload the customer asked for by pulling the list down runs. */
+  readonly refreshing: boolean;
+  /** Loads the category again from its first page. */
+  pullToRefresh(): void;
   readonly events: ProductPageEvents;
   /** Replaces one loaded product, after a change the service has agreed to. */
   updateProduct(productId: number, change: (product: ProductDetails) => ProductDetails): void;
@@ -57,6 +64,10 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
   const [products, setProducts] = useState<ProductDetails[]>([]);
   const [totalRecords, setTotalRecords] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [pageFailed, setPageFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Grows with every reload from the first page, so a page asked for before it is dropped.
+  const generation = useRef(0);
   const isMounted = useIsMounted();
   // Read and written synchronously, so two scroll events in one frame cannot start two loads.
   const paging = useRef<Paging>({
@@ -73,14 +84,22 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
     state.loadingMore = true;
     state.currentPage += 1;
     const page = state.currentPage;
+    const asked = generation.current;
     setLoadingMore(true);
+    setPageFailed(false);
+    // A page never delivered is asked for again: by reaching the end, or by the retry row.
+    const notDelivered = () => {
+      if (state.currentPage === page) state.currentPage = page - 1;
+      setPageFailed(true);
+    };
     try {
-      const [, , list] = await ProductDetailsProvider.getProductDetails(page, category);
+      const [status, , list] = await ProductDetailsProvider.getProductDetails(page, category);
+      if (asked !== generation.current) return;
       if (list.length > 0) setProducts((loaded) => [...loaded, ...list]);
+      else if (status !== 200) notDelivered();
     } catch (error) {
       debugLog(`Loading page ${page} failed`, error);
-      // The page was never delivered: reaching the end again asks for it once more.
-      if (state.currentPage === page) state.currentPage = page - 1;
+      notDelivered();
       await showErrorWidget(failureText(error));
     } finally {
       state.loadingMore = false;
@@ -89,15 +108,18 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
   }, []);
 
   const fetchProducts = useCallback(
-    async (category: number) => {
-      void showInfoWidget(GETTING_DETAILS_TEXT);
+    async (category: number, quietly = false) => {
+      const asked = generation.current;
+      if (!quietly) void showInfoWidget(GETTING_DETAILS_TEXT);
       try {
         const [, , list, totalPages, records] = await ProductDetailsProvider.getProductDetails(
-          paging.current.currentPage,
+          1,
           category,
         );
         // A screen closed meanwhile must not leave its overlay blocking the app.
-        if (isMounted()) {
+        const stillWanted = asked === generation.current;
+        if (isMounted() && stillWanted) {
+          paging.current.currentPage = 1;
           paging.current.totalPages = totalPages;
           paging.current.fillCheckPending = list.length > 0;
           setTotalRecords(records);
@@ -114,6 +136,8 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
 
   // The first page is loaded once; coming back from a product's details keeps what is loaded.
   useEffect(() => {
+    // The state is set once the first page has come, after an await, never synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (categoryId !== undefined) void fetchProducts(categoryId);
   }, [categoryId, fetchProducts]);
 
@@ -161,5 +185,31 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
     [],
   );
 
-  return { products, totalRecords, loadingMore, events, updateProduct };
+  const pullToRefresh = useCallback(() => {
+    if (categoryId === undefined) return;
+    generation.current += 1;
+    paging.current.loadingMore = false;
+    setLoadingMore(false);
+    setPageFailed(false);
+    setRefreshing(true);
+    void fetchProducts(categoryId, true).finally(() => {
+      if (isMounted()) setRefreshing(false);
+    });
+  }, [categoryId, fetchProducts, isMounted]);
+
+  const retryPage = useCallback(() => {
+    if (categoryId !== undefined) void fetchMoreProducts(categoryId);
+  }, [categoryId, fetchMoreProducts]);
+
+  return {
+    products,
+    totalRecords,
+    loadingMore,
+    pageFailed,
+    retryPage,
+    refreshing,
+    pullToRefresh,
+    events,
+    updateProduct,
+  };
 }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -11,7 +10,9 @@ import { AppBarWidget } from '../widget/app_bar_widget';
 import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { ProductPictureWidget } from '../widget/product_picture_widget';
 import { runServiceAction } from '../widget/service_action';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { IconButtonWidget } from '../widget/icon_button_widget';
 
 export type WishlistData = readonly [products: ProductDetails[]];
 
@@ -24,7 +25,8 @@ const DELETE_RED = '#F44336';
 
 /** The customer's wishlist, fetched afresh whenever it is shown. */
 export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>) {
-  const { details, refresh } = useSupportDetails(getWishlistDetails);
+  const support = useSupportDetails(getWishlistDetails);
+  const { details, refresh } = support;
   const isMounted = useIsMounted();
   const products = details?.[0];
 
@@ -46,6 +48,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
         title={products ? `Wishlist (${products.length})` : undefined}
         onBack={goBack}
       />
+      {support.failed && <LoadFailedWidget support={support} />}
       {products &&
         (products.length === 0 ? (
           <View style={styles.empty}>
@@ -56,6 +59,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
             data={products}
             keyExtractor={(product, index) => `${product.productId}-${index}`}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControlOf(support)}
             renderItem={({ item, index }) => (
               <WishlistCard
                 product={item}
@@ -95,6 +99,7 @@ function WishlistCard({
       >
         <ProductPictureWidget
           images={product.images}
+          description={product.productName}
           style={[styles.picture, { width: side, height: side }]}
           contentFit="cover"
         />
@@ -111,14 +116,12 @@ function WishlistCard({
           containerStyle={styles.descriptionBox}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${product.productName}`}
+      <IconButtonWidget
+        label={`Delete ${product.productName}`}
+        icon="delete"
+        color={DELETE_RED}
         onPress={onRemove}
-        hitSlop={6}
-      >
-        <MaterialIcons name="delete" size={24} color={DELETE_RED} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,5 +1,8 @@
-/** How a request failed before the shop service gave an answer the app can read. */
-export type ShopRequestFailure = 'network' | 'http' | 'format' | 'timeout';
+/**
+ * How a request failed: before the shop service gave an answer the app can read, or with the
+ * service refusing the session the request was sent with ("session").
+ */
+export type ShopRequestFailure = 'network' | 'http' | 'format' | 'timeout' | 'session';
 
 /** A request that did not produce a readable answer; the message is fit to show. */
 export class ShopRequestError extends Error {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
-import { MaterialIcons } from './material_icons';
+import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';
+import { OfflineBannerWidget } from './offline_banner_widget';
 
 export interface AppBarWidgetProps {
   title?: string;
@@ -14,32 +15,45 @@ export interface AppBarWidgetProps {
   actions?: ReactNode;
 }
 
-/** The app's bar: primary colour, centred white bold title, white icons. */
+// The bar's icons stand this far in from its ends; their 48-wide touch areas reach the ends.
+const EDGE_SPACE = 12;
+
+/**
+ * The app's bar: primary colour, centred white bold title (the screen's heading), white icons;
+ * under it, the offline notice while the device has no network.
+ */
 export function AppBarWidget({ title, children, onBack, actions }: AppBarWidgetProps) {
   return (
-    <View style={styles.bar} accessibilityRole="header">
-      <View style={styles.side}>
-        {onBack && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack}
-            hitSlop={8}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={appTheme.onPrimary} />
-          </Pressable>
-        )}
+    <>
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          {onBack && (
+            <IconButtonWidget
+              label="Back"
+              icon="arrow-back"
+              color={appTheme.onPrimary}
+              onPress={onBack}
+              layoutSize={MIN_TARGET_SIZE}
+            />
+          )}
+        </View>
+        <View style={styles.middle}>
+          {title !== undefined && (
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {title}
+            </Text>
+          )}
+          {children}
+        </View>
+        <View style={[styles.side, styles.end]}>{actions}</View>
       </View>
-      <View style={styles.middle}>
-        {title !== undefined && (
-          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-            {title}
-          </Text>
-        )}
-        {children}
-      </View>
-      <View style={[styles.side, styles.end]}>{actions}</View>
-    </View>
+      <OfflineBannerWidget />
+    </>
   );
 }
 
@@ -49,9 +63,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
   },
-  side: { width: 48, flexDirection: 'row' },
+  side: { width: EDGE_SPACE + MIN_TARGET_SIZE, flexDirection: 'row' },
   end: { justifyContent: 'flex-end' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   title: { color: appTheme.onPrimary, fontFamily: fontMain.bold, fontSize: 20 },

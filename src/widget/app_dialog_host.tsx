@@ -15,6 +15,7 @@ export function AppDialogHost() {
 function DialogView({ dialog }: { dialog: OpenDialog }) {
   const { request } = dialog;
   const dismissible = request.dismissible !== false;
+  const titleId = `app-dialog-title-${dialog.id}`;
 
   // Back closes any dialog, even one that a tap outside leaves open, and never reaches the
   // screen beneath. Registered when the dialog opens, this listener is asked before the screens'.
@@ -40,10 +41,16 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           styles.dialog,
           request.cornerRadius !== undefined && { borderRadius: request.cornerRadius },
         ]}
-        accessibilityRole="alert"
+        // A modal dialog that asks for an answer, named by its title.
+        role="alertdialog"
         aria-modal
+        aria-labelledby={titleId}
       >
-        <Text style={[styles.title, request.titleStyle]} accessibilityRole="header">
+        <Text
+          style={[styles.title, request.titleStyle]}
+          accessibilityRole="header"
+          nativeID={titleId}
+        >
           {request.title}
         </Text>
         <View style={styles.content}>

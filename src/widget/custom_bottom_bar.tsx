@@ -52,11 +52,15 @@ const UNSELECTED_COLOR = 'rgba(255, 255, 255, 0.54)';
 
 export interface CustomBottomBarProps {
   onChanged: (type: BottomBarEnum) => void;
-  cartItemCount: number;
+  /** The number on the cart badge; no number while none is known. */
+  cartItemCount: number | null;
   selectedIndex: number;
 }
 
-/** The five tabs, sized from the screen width, with the cart badge. */
+/**
+ * The five tabs, sized from the screen width, with the cart badge. Each tab is named by what it
+ * shows: its title, and on the cart tab the badge's count after it ("Cart 3").
+ */
 export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: CustomBottomBarProps) {
   const { width } = useWindowDimensions();
   const iconSize = 0.05 * width;
@@ -72,25 +76,12 @@ export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: Cus
         return (
           <Pressable
             key={item.title}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
-            accessibilityState={{ selected }}
+            accessibilityRole="tab"
             aria-selected={selected}
             style={[styles.item, { width: itemWidth }]}
             onPress={() => onChanged(item.type)}
           >
-            <View>
-              <MaterialIcons
-                name={selected ? item.activeIcon : item.icon}
-                size={iconSize * scale}
-                color={color}
-              />
-              {item.type === BottomBarEnum.Cart && !selected && (
-                <View style={styles.badge} testID="cart-badge">
-                  <Text style={styles.badgeText}>{String(cartItemCount)}</Text>
-                </View>
-              )}
-            </View>
+            {/* Drawn bottom up, so that the title is read before the badge. */}
             <Text
               style={[styles.title, { color, fontSize: titleSize * scale }]}
               numberOfLines={1}
@@ -98,6 +89,18 @@ export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: Cus
             >
               {item.title}
             </Text>
+            <View>
+              <MaterialIcons
+                name={selected ? item.activeIcon : item.icon}
+                size={iconSize * scale}
+                color={color}
+              />
+              {item.type === BottomBarEnum.Cart && !selected && cartItemCount !== null && (
+                <View style={styles.badge} testID="cart-badge">
+                  <Text style={styles.badgeText}>{String(cartItemCount)}</Text>
+                </View>
+              )}
+            </View>
           </Pressable>
         );
       })}
@@ -112,7 +115,13 @@ const styles = StyleSheet.create({
     backgroundColor: appTheme.primary,
     alignItems: 'center',
   },
-  item: { alignItems: 'center', justifyContent: 'center' },
+  // The whole height of the bar is the tab's touch area.
+  item: {
+    alignSelf: 'stretch',
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontFamily: fontMain.bold, textAlign: 'center' },
   badge: {
     position: 'absolute',

@@ -4,7 +4,10 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 const DOTS = 12;
 const CYCLE_MS = 1200;
 
-/** Twelve dots on a circle that light up one after another. */
+/**
+ * Twelve dots on a circle that light up one after another. Only drawn: the message beside it
+ * says what is going on.
+ */
 export function FadingCircleIndicator({ size, color }: { size: number; color: string }) {
   const progress = useState(() => new Animated.Value(0))[0];
 
@@ -23,7 +26,7 @@ export function FadingCircleIndicator({ size, color }: { size: number; color: st
 
   const dot = size / 6;
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar">
+    <View style={{ width: size, height: size }} aria-hidden>
       {Array.from({ length: DOTS }, (_, index) => {
         const start = index / DOTS;
         const opacity = progress.interpolate({

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { AppBarWidget } from './app_bar_widget';
+import { DescribedImageWidget } from './described_image_widget';
 
 const CONTENT_HEIGHT = 40;
 
@@ -14,13 +14,19 @@ export function IconTitleBarWidget({ title }: { title: string }) {
   return (
     <AppBarWidget>
       <View style={styles.content} testID="app-bar-content">
-        <Image
+        <DescribedImageWidget
           source={require('../../assets/images/icon.png')}
+          description={null}
           style={styles.icon}
           contentFit="contain"
           testID="app-bar-icon"
         />
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {title}
         </Text>
       </View>

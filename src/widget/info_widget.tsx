@@ -68,5 +68,20 @@ export function dismissInfoWidget(): Promise<void> {
   return loadingOverlay.dismiss();
 }
 
+/** Resolves once no message is on screen: a success or error message has closed by itself. */
+export function whenOverlayClosed(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!loadingOverlay.isVisible()) {
+      resolve();
+      return;
+    }
+    const unsubscribe = loadingOverlay.subscribe(() => {
+      if (loadingOverlay.isVisible()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 export const overlayTextColor = (textColor: string | undefined): string =>
   textColor ?? appTheme.onSurface;

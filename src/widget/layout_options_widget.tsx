@@ -57,13 +57,9 @@ function LayoutOption({
   children: ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => onChoose(value)}
-      style={styles.option}
-    >
-      {children}
+    <Pressable accessibilityRole="button" onPress={() => onChoose(value)} style={styles.option}>
+      {/* The little picture only illustrates the label, which names the choice. */}
+      <View aria-hidden>{children}</View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

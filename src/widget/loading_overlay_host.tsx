@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { AnnouncementRegion } from '../platform/announcement_region';
 import { fontMain } from '../util/app_theme';
 import { FadingCircleIndicator } from './fading_circle_indicator';
 import { overlayTextColor } from './info_widget';
@@ -18,7 +19,14 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
-      {state.message && <OverlayMask message={state.message} fadingOut={state.fadingOut} />}
+      {/* Every message is read out as it appears, wherever the screen reader's focus is. The
+          region stays on the page between messages, but covers nothing then. */}
+      <AnnouncementRegion
+        announcement={state.message?.text ?? null}
+        style={state.message ? styles.region : styles.emptyRegion}
+      >
+        {state.message && <OverlayMask message={state.message} fadingOut={state.fadingOut} />}
+      </AnnouncementRegion>
     </View>
   );
 }
@@ -48,8 +56,6 @@ function OverlayMask({ message, fadingOut }: { message: OverlayMessage; fadingOu
       onResponderTerminationRequest={() => false}
     >
       <Animated.View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         style={[
           styles.box,
           { opacity, backgroundColor: style.backgroundColor, borderRadius: loadingSettings.radius },
@@ -91,6 +97,16 @@ function MessageIcon({ message }: { message: OverlayMessage }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  region: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  emptyRegion: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   mask: {
     position: 'absolute',
     top: 0,

@@ -25,8 +25,11 @@ export interface NetworkImageWidgetProps {
   /** A circular progress indicator while the picture loads. */
   showProgress?: boolean;
   failureLook?: ImageFailureLook;
-  /** Read aloud for the picture; a decorative picture (inside a labelled button) has none. */
-  accessibilityLabel?: string;
+  /**
+   * What the picture shows (a product's or a category's name), read aloud; null where it only
+   * decorates, as beside a text that names the same, and assistive technology passes it over.
+   */
+  description: string | null;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -41,7 +44,7 @@ export function NetworkImageWidget({
   contentFit = 'contain',
   showProgress = false,
   failureLook = 'none',
-  accessibilityLabel,
+  description,
 }: NetworkImageWidgetProps) {
   const uri = imageUrl(fileName);
   // A recycled list cell gets a new picture: its phase starts again.
@@ -53,15 +56,16 @@ export function NetworkImageWidget({
   return (
     <View
       style={[styles.box, style]}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
+      {...(description !== null
+        ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: description }
+        : { accessible: false, 'aria-hidden': true })}
     >
       {phase !== 'failed' && (
         <Image
           source={{ uri }}
-          // On the web this is the picture's own text alternative.
-          accessibilityLabel={accessibilityLabel}
+          // The box says what the picture shows; the drawing inside is left out (on the web
+          // an <img> with an empty text alternative).
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"
@@ -74,7 +78,8 @@ export function NetworkImageWidget({
       )}
       {phase === 'loading' && showProgress && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={primaryColor} testID="picture-progress" />
+          {/* The picture's box already says what is coming. */}
+          <ActivityIndicator color={primaryColor} testID="picture-progress" aria-hidden />
         </View>
       )}
       {phase === 'failed' && <FailureLook look={failureLook} />}

@@ -1,13 +1,14 @@
 import { MaterialIcons } from './material_icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
+import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';
 
 /** The picture is never drawn smaller than the page, nor more than four times larger. */
 export const MIN_ZOOM = 1;
@@ -15,6 +16,11 @@ export const MAX_ZOOM = 4;
 /** A double tap on the unzoomed picture zooms to this, around the tapped point. */
 export const DOUBLE_TAP_ZOOM = 2;
 const SETTLE_MS = 200;
+// The route brings only the picture's address, so its description cannot name the product.
+const PICTURE_DESCRIPTION = 'Full-screen picture';
+// The close button's coloured box, and how far its touch area reaches past the box.
+const CLOSE_BOX_SIDE = 40;
+const CLOSE_REACH = (MIN_TARGET_SIZE - CLOSE_BOX_SIDE) / 2;
 
 export interface FullScreenPageProps {
   navigation: { goBack(): void; canGoBack(): boolean };
@@ -33,17 +39,22 @@ export function FullScreenPage({ navigation, route }: FullScreenPageProps) {
   return (
     <View style={styles.page}>
       <ZoomablePicture uri={uri} />
-      {/* The app's pages start below the status bar already; only the sides may be cut out. */}
-      <View style={[styles.closeBox, { top: 10, right: insets.right + 10 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+      {/* The app's pages start below the status bar already; only the sides may be cut out. The
+          coloured box stands 10 in from the corner, inside the button's larger touch area. */}
+      <View
+        style={[
+          styles.closeArea,
+          { top: 10 - CLOSE_REACH, right: insets.right + 10 - CLOSE_REACH },
+        ]}
+      >
+        <IconButtonWidget
+          label="Close"
+          icon="close"
+          color={appTheme.onPrimary}
           onPress={close}
-          hitSlop={6}
-          style={styles.closeButton}
-        >
-          <MaterialIcons name="close" size={24} color={appTheme.onPrimary} />
-        </Pressable>
+          layoutSize={MIN_TARGET_SIZE}
+          iconBoxStyle={styles.closeBox}
+        />
       </View>
     </View>
   );
@@ -154,7 +165,7 @@ function ZoomablePicture({ uri }: { uri: string }) {
           testID="zoomable-picture"
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Full-screen picture"
+          accessibilityLabel={PICTURE_DESCRIPTION}
         >
           {failed ? (
             <View style={styles.failed}>
@@ -163,6 +174,8 @@ function ZoomablePicture({ uri }: { uri: string }) {
           ) : (
             <Image
               source={{ uri }}
+              // The box around says what it is; the drawing inside is left out.
+              accessibilityLabel=""
               style={styles.picture}
               contentFit="contain"
               cachePolicy="memory-disk"
@@ -181,14 +194,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { flex: 1, borderRadius: 10 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closeArea: { position: 'absolute' },
   closeBox: {
-    position: 'absolute',
-    width: 40,
-    height: 40,
+    width: CLOSE_BOX_SIDE,
+    height: CLOSE_BOX_SIDE,
     borderRadius: 10,
     backgroundColor: primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -64,7 +64,7 @@ export function OrderLineCardWidget({
         >
           <ProductPictureWidget
             images={line.images}
-            accessibilityLabel={line.productName}
+            description={line.productName}
             style={{ width: side, height: side }}
             contentFit="contain"
             failureLook="no-image"

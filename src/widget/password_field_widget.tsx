@@ -1,6 +1,5 @@
-import { Pressable } from 'react-native';
-
 import { primaryColor } from '../util/constant';
+import { IconButtonWidget } from './icon_button_widget';
 import { MaterialIcons } from './material_icons';
 import { TextFieldWidget, type TextFieldWidgetProps } from './text_field_widget';
 
@@ -11,7 +10,8 @@ export interface PasswordFieldWidgetProps {
   /** Whether the password is shown in clear; the screen holds the flag. */
   shown: boolean;
   onToggleShown: () => void;
-  autofillHints?: TextFieldWidgetProps['autofillHints'];
+  /** Which password the platform may fill in: the one in use, or a new one to remember. */
+  autofillHints: 'current-password' | 'new-password';
   iconColor?: string;
   /** How the eye button names the field to screen readers ("Show password"). */
   visibilityLabel?: string;
@@ -26,7 +26,7 @@ export function PasswordFieldWidget({
   onChangeText,
   shown,
   onToggleShown,
-  autofillHints = 'password',
+  autofillHints,
   iconColor = primaryColor,
   visibilityLabel = label.toLowerCase(),
   onSubmitEditing,
@@ -67,13 +67,11 @@ function PasswordVisibilityButton({
   fieldLabel: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${fieldLabel}`}
+    <IconButtonWidget
+      label={`${visible ? 'Hide' : 'Show'} ${fieldLabel}`}
+      icon={visible ? 'visibility' : 'visibility-off'}
+      color="#49454F"
       onPress={onToggle}
-      hitSlop={8}
-    >
-      <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={24} color="#49454F" />
-    </Pressable>
+    />
   );
 }

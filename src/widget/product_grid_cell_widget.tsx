@@ -6,6 +6,9 @@ import { FittedTextWidget } from './fitted_text_widget';
 import { ProductPictureWidget } from './product_picture_widget';
 import { WishlistButtonWidget } from './wishlist_button_widget';
 
+// How far the heart's 48-wide touch area reaches past its 32-wide disc.
+const HEART_REACH = 8;
+
 /** Space between the cells of a product grid, and around the grid. */
 export const PRODUCT_GRID_GAP = 8;
 
@@ -23,7 +26,11 @@ export interface ProductGridCellWidgetProps {
   onToggleWishlist(product: ProductDetails): void;
 }
 
-/** A product in a grid: its picture with the heart over it, its name and short description. */
+/**
+ * A product in a grid: its picture with the heart over it, its name and short description. The
+ * cell is a group named by the product; the part that opens it is named by its own texts (its
+ * picture, beside the name, only decorates), so what is read is what is shown.
+ */
 export function ProductGridCellWidget({
   product,
   size,
@@ -31,15 +38,19 @@ export function ProductGridCellWidget({
   onToggleWishlist,
 }: ProductGridCellWidgetProps) {
   return (
-    <View style={[styles.cell, { width: size, height: size }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={product.productName}
-        onPress={() => onOpen(product)}
-        style={styles.fill}
-      >
+    <View
+      style={[styles.cell, { width: size, height: size }]}
+      role="group"
+      aria-label={product.productName}
+    >
+      <Pressable accessibilityRole="button" onPress={() => onOpen(product)} style={styles.fill}>
         <View style={styles.pictureArea}>
-          <ProductPictureWidget images={product.images} style={styles.picture} contentFit="cover" />
+          <ProductPictureWidget
+            images={product.images}
+            description={null}
+            style={styles.picture}
+            contentFit="cover"
+          />
         </View>
         <FittedTextWidget
           text={product.productName}
@@ -59,7 +70,6 @@ export function ProductGridCellWidget({
       </Pressable>
       <View style={styles.heart}>
         <WishlistButtonWidget
-          productName={product.productName}
           onWishlist={product.wishlistFlag === 1}
           onToggle={() => onToggleWishlist(product)}
         />
@@ -81,7 +91,13 @@ const styles = StyleSheet.create({
   // 130 high where the cell has room for it; a narrower screen's smaller cell shrinks it to the
   // picture area, so it never reaches the name below.
   picture: { height: 130, flexShrink: 1, width: '100%', borderRadius: 10 },
-  heart: { position: 'absolute', top: 10, right: 10 },
+  // The heart's disc stands 10 in from the corner; the box leaves room for its touch area.
+  heart: {
+    position: 'absolute',
+    top: 10 - HEART_REACH,
+    right: 10 - HEART_REACH,
+    padding: HEART_REACH,
+  },
   nameBox: { marginTop: 8, paddingHorizontal: 4 },
   name: { textAlign: 'center', color: appTheme.onSurface },
   descriptionBox: { marginBottom: 4, paddingHorizontal: 4 },

@@ -15,7 +15,10 @@ export interface ProductListRowWidgetProps {
   onToggleWishlist(product: ProductDetails): void;
 }
 
-/** A product in a list: its picture, its name over its short description, and its heart. */
+/**
+ * A product in a list: its picture, its name over its short description, and its heart. Named
+ * as a grid cell is: a group with the product's name, the opening part by its own texts.
+ */
 export function ProductListRowWidget({
   product,
   pictureWidth,
@@ -23,15 +26,11 @@ export function ProductListRowWidget({
   onToggleWishlist,
 }: ProductListRowWidgetProps) {
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={product.productName}
-        onPress={() => onOpen(product)}
-        style={styles.main}
-      >
+    <View style={styles.row} role="group" aria-label={product.productName}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(product)} style={styles.main}>
         <ProductPictureWidget
           images={product.images}
+          description={null}
           style={{ width: pictureWidth, height: pictureWidth }}
           contentFit="contain"
           failureLook="no-image"
@@ -47,7 +46,6 @@ export function ProductListRowWidget({
         </View>
       </Pressable>
       <WishlistButtonWidget
-        productName={product.productName}
         onWishlist={product.wishlistFlag === 1}
         onToggle={() => onToggleWishlist(product)}
       />

@@ -1,10 +1,10 @@
-import { MaterialIcons } from './material_icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppTextInput } from './app_text_input';
 import { FilledButtonWidget } from './filled_button_widget';
+import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';
 
 export interface QuantityControlsWidgetProps {
   /** 0: not chosen, the "Add" button stands in for the controls. */
@@ -20,6 +20,9 @@ export interface QuantityControlsWidgetProps {
 }
 
 const nonDigits = /[^0-9]/g;
+const STEP_ICON_SIZE = 30;
+// The buttons' touch areas reach this far past their icons; the field keeps clear of them.
+const STEP_REACH = (MIN_TARGET_SIZE - STEP_ICON_SIZE) / 2;
 
 /** "Add", or minus, the quantity field and plus. */
 export function QuantityControlsWidget({
@@ -36,14 +39,13 @@ export function QuantityControlsWidget({
   }
   return (
     <View style={styles.controls}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+      <IconButtonWidget
+        label="Decrease quantity"
+        icon="remove-circle-outline"
+        size={STEP_ICON_SIZE}
+        color={primaryColor}
         onPress={onDecrease}
-        hitSlop={4}
-      >
-        <MaterialIcons name="remove-circle-outline" size={30} color={primaryColor} />
-      </Pressable>
+      />
       <AppTextInput
         accessibilityLabel="Quantity"
         value={text}
@@ -57,21 +59,20 @@ export function QuantityControlsWidget({
         textAlign="center"
         style={styles.field}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+      <IconButtonWidget
+        label="Increase quantity"
+        icon="add-circle-outline"
+        size={STEP_ICON_SIZE}
+        color={primaryColor}
         onPress={onIncrease}
-        hitSlop={4}
-      >
-        <MaterialIcons name="add-circle-outline" size={30} color={primaryColor} />
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   add: { minHeight: 36, paddingVertical: 6, marginVertical: 6 },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 6 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: STEP_REACH, marginVertical: 6 },
   field: {
     width: 50,
     paddingVertical: 5,

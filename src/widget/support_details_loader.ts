@@ -1,7 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NetworkState } from '../platform/network_state';
 import { debugLog } from '../util/debug_log';
+import { isShopRequestError } from '../util/shop_request_error';
 import { dismissInfoWidget, showErrorWidget, showInfoWidget } from './info_widget';
 import { LOADING_FAILED_TEXT } from './service_action';
 
@@ -12,8 +14,14 @@ export interface SupportDetails<Details> {
   readonly details: Details | null;
   /** True while a loading step runs. */
   readonly loading: boolean;
+  /** True when the newest step ended without a list ("An error occurred."). */
+  readonly failed: boolean;
+  /** True while a step the customer asked for by pulling the page down runs. */
+  readonly refreshing: boolean;
   /** Runs the loading step again, after an action that changed data on the service. */
   refresh(): void;
+  /** Runs the loading step again at the customer's request, with the refresh indicator. */
+  pullToRefresh(): void;
 }
 
 export interface SupportDetailsOptions {
@@ -26,7 +34,8 @@ export interface SupportDetailsOptions {
  * it is shown again after a pushed screen closes, and on `refresh`; never on a local change.
  * Until the first list arrives the info overlay stands over an empty body; an empty list or a
  * failed step shows "An error occurred."; while a newer step runs the earlier list stays, and
- * only the newest step's answer is ever shown.
+ * only the newest step's answer is ever shown. A step that failed for want of a network runs
+ * again by itself when the network returns, if the screen is shown.
  */
 export function useSupportDetails<Details extends readonly unknown[]>(
   getSupportDetails: () => Promise<Details>,
@@ -34,13 +43,19 @@ export function useSupportDetails<Details extends readonly unknown[]>(
 ): SupportDetails<Details> {
   const [details, setDetails] = useState<Details | null>(null);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const latestStep = useRef(0);
   const isMounted = useIsMounted();
   const hasDetails = useRef(false);
   const loadRef = useRef(getSupportDetails);
+  const failedOffline = useRef(false);
+  const isFocused = useIsFocused();
+  const focused = useRef(isFocused);
 
   useEffect(() => {
     loadRef.current = getSupportDetails;
+    focused.current = isFocused;
   });
 
   useEffect(
@@ -57,14 +72,19 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     setLoading(true);
     if (!hasDetails.current) void showInfoWidget(progressText);
     let result: Details | null = null;
+    let offline = false;
     try {
       result = await loadRef.current();
     } catch (error) {
       debugLog('Loading the screen failed', error);
+      offline = isShopRequestError(error) && error.kind === 'network';
     }
     if (!isNewest()) return;
+    failedOffline.current = offline;
     setLoading(false);
-    if (result && result.length > 0) {
+    const arrived = result !== null && result.length > 0;
+    setFailed(!arrived);
+    if (arrived) {
       hasDetails.current = true;
       setDetails(result);
       await dismissInfoWidget();
@@ -81,8 +101,23 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     }, [run]),
   );
 
+  useEffect(() => {
+    let wasOnline = true;
+    return NetworkState.subscribe((online) => {
+      const cameBack = online && !wasOnline;
+      wasOnline = online;
+      if (cameBack && failedOffline.current && focused.current) void run();
+    });
+  }, [run]);
+
   const refresh = useCallback(() => void run(), [run]);
-  return { details, loading, refresh };
+  const pullToRefresh = useCallback(() => {
+    setRefreshing(true);
+    void run().finally(() => {
+      if (isMounted()) setRefreshing(false);
+    });
+  }, [run, isMounted]);
+  return { details, loading, failed, refreshing, refresh, pullToRefresh };
 }
 
 /** For checks after an await: is the screen still mounted? */

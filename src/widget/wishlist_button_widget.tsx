@@ -1,43 +1,41 @@
-import { MaterialIcons } from './material_icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { primaryColor } from '../util/constant';
+import { IconButtonWidget } from './icon_button_widget';
 
 const GREY_BLUE = '#607D8B';
+const HEART_SIZE = 24;
+const DISC_PADDING = 4;
 
 export interface WishlistButtonWidgetProps {
-  /** Named in the button's label, so each heart of a list says which product it changes. */
-  productName: string;
   onWishlist: boolean;
   /** The holder asks the service and changes `onWishlist` once the service has agreed. */
   onToggle(): void;
 }
 
-/** The heart of a product: filled while the product is on the wishlist, outlined otherwise. */
-export function WishlistButtonWidget({
-  productName,
-  onWishlist,
-  onToggle,
-}: WishlistButtonWidgetProps) {
+/**
+ * The heart of a product: filled while the product is on the wishlist, outlined otherwise, on a
+ * pale disc. Its holder names the product (a group labelled with the product's name), so the
+ * heart says only what it does.
+ */
+export function WishlistButtonWidget({ onWishlist, onToggle }: WishlistButtonWidgetProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={
-        onWishlist ? `Remove ${productName} from wishlist` : `Add ${productName} to wishlist`
-      }
+    <IconButtonWidget
+      label={onWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
+      icon={onWishlist ? 'favorite' : 'favorite-border'}
+      size={HEART_SIZE}
+      color={onWishlist ? primaryColor : GREY_BLUE}
       onPress={onToggle}
-      hitSlop={6}
-      style={styles.heart}
-    >
-      <MaterialIcons
-        name={onWishlist ? 'favorite' : 'favorite-border'}
-        size={24}
-        color={onWishlist ? primaryColor : GREY_BLUE}
-      />
-    </Pressable>
+      layoutSize={HEART_SIZE + 2 * DISC_PADDING}
+      iconBoxStyle={styles.disc}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  heart: { padding: 4, borderRadius: 16, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  disc: {
+    padding: DISC_PADDING,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
 });

@@ -8,6 +8,7 @@ import { SliderDetailsHandler } from '../../src/api/slider_details_handler';
 import { UserDetailsHandler } from '../../src/api/user_details_handler';
 import { UserDetails } from '../../src/model/user_details_model';
 import { AppConfig } from '../../src/util/config';
+import { SessionEnd } from '../../src/util/session_end';
 import {
   MissingSessionError,
   SharedPreferencesUtilities,
@@ -357,10 +358,10 @@ describe('the requests on the wire', () => {
 });
 
 describe('answers', () => {
-  it('are returned untouched, whatever their status', async () => {
-    server.answer = { body: '{"status":"401","message":[{"id":1}],"extra":true}' };
+  it('are returned untouched, whatever their status but an ended session', async () => {
+    server.answer = { body: '{"status":"403","message":[{"id":1}],"extra":true}' };
     expect(await ProductDetailsHandler.getTrendingProductDetails()).toEqual({
-      status: '401',
+      status: '403',
       message: [{ id: 1 }],
       extra: true,
     });
@@ -371,6 +372,66 @@ describe('answers', () => {
       RangeError,
     );
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a session the service no longer accepts', () => {
+  let reported: (string | null)[];
+  let stopListening: () => void;
+  beforeEach(() => {
+    reported = [];
+    stopListening = SessionEnd.listen((token) => reported.push(token));
+  });
+  afterEach(() => stopListening());
+
+  const refusedAnswers = [
+    { name: 'HTTP 401', answer: { status: 401, body: '{"status":401,"message":"Unauthorized"}' } },
+    { name: 'status 401 in the answer', answer: { body: '{"status":401,"message":"Expired"}' } },
+    { name: 'status "401" in the answer', answer: { body: '{"status":"401","message":"x"}' } },
+  ];
+
+  it.each(refusedAnswers)(
+    'is reported with the token it was sent with: $name',
+    async ({ answer }) => {
+      server.answer = answer;
+      await expect(ContactDetailsHandler.getContactDetails()).rejects.toMatchObject({
+        kind: 'session',
+        message: 'Your session has ended. Please login again.',
+      });
+      await expect(ProductDetailsHandler.getCartItemCount()).rejects.toMatchObject({
+        kind: 'session',
+      });
+      expect(reported).toEqual([entryToken, recordToken]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a login refused with HTTP 401',
+      call: () => UserDetailsHandler.checkCredentials('98', 'pa55', ''),
+      answer: { status: 401, body: '{}' },
+      outcome: 'http',
+    },
+    {
+      name: 'a login refused with status 401',
+      call: () => UserDetailsHandler.checkCredentials('98', 'pa55', ''),
+      answer: { body: '{"status":401,"message":"Invalid password"}' },
+      outcome: 'answer',
+    },
+    {
+      name: 'a wrong current password refused with status 401',
+      call: () => UserDetailsHandler.changePassword('old', 'new'),
+      answer: { body: '{"status":401,"message":"Current password is incorrect"}' },
+      outcome: 'answer',
+    },
+  ])('is not what $name means', async ({ call, answer, outcome }) => {
+    server.answer = answer;
+    const result = await call().then(
+      () => 'answer',
+      (error: ShopRequestError) => error.kind,
+    );
+    expect(result).toBe(outcome);
+    expect(reported).toEqual([]);
   });
 });
 

@@ -38,6 +38,7 @@ jest.mock('../../src/screen/wishlist_screen', () => stubScreens('WishlistScreen'
 jest.mock('../../src/screen/cart_screen', () => stubScreens('CartScreen'));
 jest.mock('../../src/screen/my_orders_screen', () => stubScreens('MyOrdersScreen'));
 jest.mock('../../src/screen/order_details_screen', () => stubScreens('OrderDetailsScreen'));
+jest.mock('../../src/screen/common/pdf_viewer_screen', () => stubScreens('PDFViewerScreen'));
 jest.mock('../../src/screen/my_profile_screen', () => stubScreens('MyProfileScreen'));
 jest.mock('../../src/screen/contact_us_screen', () => stubScreens('ContactUsScreen'));
 jest.mock('../../src/screen/app_licenses_screen', () => stubScreens('AppLicensesScreen'));
@@ -62,7 +63,7 @@ const expectedScreens: Record<RouteName, string> = {
   '/wishlist-items': 'WishlistScreen',
   '/my-orders': 'MyOrdersScreen',
   '/order-details-screen': 'OrderDetailsScreen',
-  'pdf-viewer-screen': 'DefaultWidget',
+  'pdf-viewer-screen': 'PDFViewerScreen',
   '/profile-screen': 'MyProfileScreen',
   '/change-password-screen': 'ChangePasswordScreen',
   '/contact-us-screen': 'ContactUsScreen',

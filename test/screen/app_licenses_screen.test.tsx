@@ -12,6 +12,7 @@ import {
   setup,
   stackRoutes,
 } from './screen_setup';
+import { getBySpokenName, spokenName } from '../support/spoken_name';
 
 const entry = (packages: string[], ...paragraphs: [string, number][]): LicenseEntry => ({
   packages,
@@ -37,8 +38,10 @@ async function openLicenses() {
 const rowNames = () =>
   screen
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
+    .map(spokenName)
     .filter((name) => / Licenses?$/.test(name));
+
+const row = (name: string) => getBySpokenName('button', name);
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -77,7 +80,7 @@ describe('AppLicensesScreen', () => {
     const user = await openLicenses();
     expect(screen.queryByText('Copyright (c) Alpha')).toBeNull();
 
-    await user.press(screen.getByRole('button', { name: 'alpha 2 Licenses' }));
+    await user.press(row('alpha 2 Licenses'));
 
     const texts = ['MIT License', 'Copyright (c) Alpha', 'Apache License', '1. Definitions.'];
     const shown = screen
@@ -93,7 +96,7 @@ describe('AppLicensesScreen', () => {
     expect(screen.getAllByTestId('license-divider')).toHaveLength(2);
     expect(screen.queryByText('Copyright (c) Beta')).toBeNull();
 
-    await user.press(screen.getByRole('button', { name: 'alpha 2 Licenses' }));
+    await user.press(row('alpha 2 Licenses'));
     expect(screen.queryByText('Copyright (c) Alpha')).toBeNull();
   });
 
@@ -102,7 +105,7 @@ describe('AppLicensesScreen', () => {
     const user = await openLicenses();
     expect(rowNames()).toEqual(['custom_license_page 1 License']);
 
-    await user.press(screen.getByRole('button', { name: 'custom_license_page 1 License' }));
+    await user.press(row('custom_license_page 1 License'));
 
     const text = screen.getByText(/^Copyright 2006-2011, the V8 project authors\./);
     expect(text.props.children).toContain('All rights reserved.');
@@ -125,7 +128,7 @@ describe('AppLicensesScreen', () => {
     expect(names.at(-1)).toBe('custom_license_page 1 License');
     expect(names).toContainEqual(expect.stringMatching(/(^|, )react-native(,| )/));
 
-    await user.press(screen.getByRole('button', { name: 'Noto Sans 1 License' }));
+    await user.press(row('Noto Sans 1 License'));
     expect(
       screen.getByText('SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007'),
     ).toBeOnTheScreen();

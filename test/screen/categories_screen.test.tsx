@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import {
@@ -72,5 +74,43 @@ describe('CategoriesScreen', () => {
       .mockRejectedValue(new TypeError('CategoryDetails: "id" must be an integer.'));
     await openCategories();
     expect(overlay()).toEqual({ kind: 'error', text: 'An error occurred.' });
+  });
+
+  describe('after a failed load', () => {
+    const failOnce = () =>
+      jest
+        .spyOn(CategoryDetailsProvider, 'getCategoryDetails')
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue([200, '[...]', fiveCategories]);
+
+    it('says how to try again, and Retry loads the categories', async () => {
+      const call = failOnce();
+      const user = await openCategories();
+      expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+      expect(screen.getByText('Pull down or press Retry to try again.')).toBeOnTheScreen();
+
+      await user.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(call).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('button', { name: 'Fasteners' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
+    });
+
+    it('loads again when the page is pulled down, with the refresh indicator meanwhile', async () => {
+      const call = failOnce();
+      await openCategories();
+      const page = screen.getByTestId('load-failed-page');
+      const answer =
+        deferred<Awaited<ReturnType<typeof CategoryDetailsProvider.getCategoryDetails>>>();
+      call.mockReturnValueOnce(answer.promise);
+
+      await act(async () => page.props.refreshControl.props.onRefresh());
+      expect(screen.getByTestId('load-failed-page').props.refreshControl.props.refreshing).toBe(
+        true,
+      );
+      await act(async () => answer.resolve([200, '[...]', fiveCategories]));
+      await settle();
+      expect(screen.getByRole('button', { name: 'Fasteners' })).toBeOnTheScreen();
+    });
   });
 });

@@ -1,40 +1,58 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import type { ComponentType } from 'react';
 
 import { finishApp } from '../../modules/app-finisher';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import type { RouteName } from '../../src/routes/route_types';
-import { TabPageLookupContext } from '../../src/routes/tab_page_lookup';
+import { _onNotificationTap } from '../../src/routes/order_message_handlers';
 import {
-  DashboardScreen,
   dashboardScreenKey,
-  navigatorKeys,
-} from '../../src/screen/common/dashboard_screen';
+  orderMessageNavigation,
+} from '../../src/routes/order_message_navigation';
+import type { RouteName } from '../../src/routes/route_types';
+import { TabPageLookupContext, type TabPageLookup } from '../../src/routes/tab_page_lookup';
+import { DashboardScreen, navigatorKeys } from '../../src/screen/common/dashboard_screen';
+import { SettingsScreen } from '../../src/screen/tab_homes/settings_screen';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
+import { showInfoWidget } from '../../src/widget/info_widget';
+import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+import { fakeAppState } from '../support/fake_app_state';
 import { fakeBackButton } from '../support/fake_back_button';
+import { fakePush, pushMessage } from '../support/fake_push_messaging';
 import { fakeTabPage } from '../support/fake_tab_page';
 import { RouteStack } from '../support/route_stack';
 
 jest.mock('../../src/platform/back_button', () => ({
   BackButton: require('../support/fake_back_button').fakeBackButton,
 }));
+jest.mock('../../src/platform/push_messaging', () => ({
+  PushMessaging: require('../support/fake_push_messaging').fakePush.adapter,
+}));
 // The app's own exit reaches the native module that finishes the task.
 jest.mock('../../modules/app-finisher', () => ({ finishApp: jest.fn(async () => undefined) }));
 
 const cartCount = jest.spyOn(ProductDetailsProvider, 'getCartItemCount');
 
-async function setup(count: Promise<number> = Promise.resolve(0)) {
+// The settings tab's own screen, with every other page faked.
+const withSettingsScreen = (name: string): ComponentType<any> =>
+  name === '/settings-screen' ? SettingsScreen : fakeTabPage(name);
+
+async function setup(
+  count: Promise<number> = Promise.resolve(0),
+  pages: TabPageLookup = fakeTabPage,
+) {
   cartCount.mockReturnValue(count);
   render(
     // Every tab page says which route it is, and can push another screen or change the cart.
-    <TabPageLookupContext.Provider value={fakeTabPage}>
+    <TabPageLookupContext.Provider value={pages}>
       <RouteStack first="/dashboard-screen" screen={DashboardScreen} others={[]} />
       <AppDialogHost />
     </TabPageLookupContext.Provider>,
   );
-  await screen.findByRole('button', { name: 'Home' });
+  await screen.findByRole('tab', { name: 'Home' });
 }
 
-const tab = (title: string) => screen.getByRole('button', { name: title });
+const tab = (title: string) => screen.getByRole('tab', { name: title });
 const shownPage = (route: RouteName) => screen.getByText(`page ${route}`);
 const pressBack = () => act(() => void fakeBackButton.press());
 
@@ -69,10 +87,21 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('7');
   });
 
-  it('keeps the tabs usable with the last count when counting fails', async () => {
+  it('keeps the tabs usable, with no number on the badge, when the first count fails', async () => {
     await setup(Promise.reject(new Error('offline')));
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
+    expect(screen.queryByTestId('cart-badge')).not.toBeOnTheScreen();
     expect(shownPage('/home-screen')).toBeOnTheScreen();
+
+    cartCount.mockResolvedValue(2);
+    await act(async () => fireEvent.press(tab('Categories')));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+  });
+
+  it('keeps the last count when a later count fails', async () => {
+    await setup(Promise.resolve(4));
+    cartCount.mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent.press(tab('Categories')));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('4');
   });
 
   describe('back button', () => {
@@ -131,6 +160,25 @@ describe('DashboardScreen', () => {
     expect(settings.getCurrentRoute()?.params).toBeUndefined();
   });
 
+  it.each([
+    { name: 'from another tab', start: 'Settings' },
+    { name: 'on the cart tab itself', start: 'Cart' },
+  ])('opens the cart tab at its root $name', async ({ start }) => {
+    await setup();
+    await act(async () => fireEvent.press(tab(start)));
+    fireEvent.press(screen.getByRole('button', { name: 'push' }));
+    expect(await screen.findByText('page /wishlist-items')).toBeOnTheScreen();
+
+    await act(async () => dashboardScreenKey.current?.goToCartScreen());
+    expect(await screen.findByText('page /cart-items')).toBeOnTheScreen();
+    expect(screen.queryByText('page /wishlist-items')).toBeNull();
+    expect(navigatorKeys[3].getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+    expect(tab('Cart')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+  });
+
   it('opens the orders screen in the settings tab, and not twice', async () => {
     await setup();
     await act(async () => dashboardScreenKey.current?.goToMyOrdersScreen({ index: 2 }));
@@ -144,5 +192,109 @@ describe('DashboardScreen', () => {
     });
     expect(settings.getState()?.routes.map((route) => route.name)).toEqual(['/', '/my-orders']);
     expect(settings.getCurrentRoute()?.params).toEqual({ argument: 2 });
+  });
+
+  describe('order messages', () => {
+    const settings = navigatorKeys[4];
+    const settingsRoutes = () => settings.getRootState()?.routes.map((route) => route.name);
+    const nextFrame = () =>
+      act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+    afterEach(() => {
+      orderMessageNavigation.takePendingCategory();
+      act(() => loadingOverlay.reset());
+    });
+
+    it('opens a launch message when the settings tab is first shown, and only then', async () => {
+      orderMessageNavigation.rememberLaunchMessage(pushMessage('Order in proccess'));
+      await setup(Promise.resolve(0), withSettingsScreen);
+      expect(shownPage('/home-screen')).toBeOnTheScreen();
+
+      await act(async () => fireEvent.press(tab('Settings')));
+      expect(await screen.findByText('page /my-orders')).toBeOnTheScreen();
+      await nextFrame();
+      expect(settingsRoutes()).toEqual(['/', '/my-orders']);
+      expect(settings.getCurrentRoute()?.params).toEqual({ argument: 2 });
+      expect(orderMessageNavigation.pendingCategories()).toEqual([]);
+
+      // A second visit shows the plain list.
+      await act(async () => fireEvent.press(tab('Home')));
+      await act(async () => fireEvent.press(tab('Settings')));
+      await nextFrame();
+      await nextFrame();
+      expect(screen.getByRole('button', { name: 'My Orders' })).toBeOnTheScreen();
+      expect(settingsRoutes()).toEqual(['/']);
+    });
+
+    it('shows the settings list alone when no message launched the app', async () => {
+      await setup(Promise.resolve(0), withSettingsScreen);
+      await act(async () => fireEvent.press(tab('Settings')));
+      await nextFrame();
+      await nextFrame();
+      expect(screen.getByRole('button', { name: 'My Orders' })).toBeOnTheScreen();
+      expect(settingsRoutes()).toEqual(['/']);
+    });
+
+    it.each([
+      { settingsPage: 'the settings screen', pages: withSettingsScreen, pendingAfter: [] },
+      // The dashboard itself leaves the flags to the settings screen.
+      { settingsPage: 'a stand-in', pages: fakeTabPage, pendingAfter: [1] },
+    ])(
+      'back in front after a launch message: one orders screen, overlay gone ($settingsPage)',
+      async ({ pages, pendingAfter }) => {
+        const appState = fakeAppState();
+        orderMessageNavigation.rememberLaunchMessage(pushMessage('Order Rate Updated'));
+        await setup(Promise.resolve(0), pages);
+        act(() => void showInfoWidget('Getting Details...'));
+
+        act(() => appState.moveTo('background'));
+        act(() => appState.moveTo('active'));
+        expect(await screen.findByText('page /my-orders')).toBeOnTheScreen();
+        await nextFrame();
+        await nextFrame();
+        expect(settingsRoutes()).toEqual(['/', '/my-orders']);
+        expect(settings.getCurrentRoute()?.params).toEqual({ argument: 1 });
+        await waitFor(() => expect(loadingOverlay.getState().message).toBeNull());
+        expect(orderMessageNavigation.pendingCategories()).toEqual(pendingAfter);
+      },
+    );
+
+    it.each(['inactive', 'background'] as const)('ignores the app turning %s', async (state) => {
+      const appState = fakeAppState();
+      orderMessageNavigation.rememberLaunchMessage(pushMessage('Order Rate Updated'));
+      await setup();
+      act(() => appState.moveTo(state));
+      await nextFrame();
+      expect(shownPage('/home-screen')).toBeOnTheScreen();
+    });
+
+    it('shows a message that arrives in front, and its tap opens the orders', async () => {
+      await setup();
+      await nextFrame();
+      await act(() => fakePush.arriveInFront(pushMessage('Order in proccess')));
+      const [request] = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.at(-1)!;
+      expect(request.content).toMatchObject({ title: 'Order in proccess', body: 'Order No. 1011' });
+      expect(shownPage('/home-screen')).toBeOnTheScreen();
+
+      await act(async () => _onNotificationTap(String(request.content.data?.payload)));
+      expect(await screen.findByText('page /my-orders')).toBeOnTheScreen();
+      expect(settings.getCurrentRoute()?.params).toEqual({ argument: 2 });
+    });
+
+    it.each([
+      { title: 'Order Rate Updated', opens: { argument: 1 } },
+      { title: 'Order Rate Updated.', opens: undefined },
+    ])('a tap in the background on "$title" opens $opens', async ({ title, opens }) => {
+      await setup();
+      await nextFrame();
+      await act(() => fakePush.tapInBackground(pushMessage(title)));
+      await nextFrame();
+      if (opens) {
+        expect(await screen.findByText('page /my-orders')).toBeOnTheScreen();
+        expect(settings.getCurrentRoute()?.params).toEqual(opens);
+      } else {
+        expect(shownPage('/home-screen')).toBeOnTheScreen();
+      }
+    });
   });
 });

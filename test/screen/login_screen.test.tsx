@@ -18,6 +18,7 @@ import {
   screenTestLifecycle,
 } from './screen_setup';
 import { fakeBackButton } from '../support/fake_back_button';
+import { getBySpokenName } from '../support/spoken_name';
 
 jest.mock('../../src/platform/back_button', () => ({
   BackButton: require('../support/fake_back_button').fakeBackButton,
@@ -243,7 +244,7 @@ describe('help dialog', () => {
     const open = jest.spyOn(LinkOpener, 'open').mockResolvedValue();
     const user = await openHelp();
 
-    await user.press(screen.getByRole('button', { name: supportText }));
+    await user.press(getBySpokenName('button', supportText));
     await settle();
 
     expect(check).toHaveBeenCalledWith('tel:+910000000000');

@@ -4,9 +4,13 @@ import { ShopRequestError } from '../../src/api/shop_request';
 import type { CartProductDetails } from '../../src/model/cart_product_details_model';
 import { OrderDetailsProvider } from '../../src/provider/order_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
+import type { ResultPair } from '../../src/provider/answer_rules';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
+import { dashboardScreenKey } from '../../src/routes/order_message_navigation';
 import {
+  advance,
   cartLine,
+  deferred,
   order,
   overlay,
   screen,
@@ -14,6 +18,7 @@ import {
   settle,
   setup,
   stackRoutes,
+  type Deferred,
 } from './screen_setup';
 
 const endCap = cartLine({
@@ -64,13 +69,30 @@ async function openOrder(
 ) {
   const fetches = serveLines(...lines);
   const opened = order({ order_no_generate_id: 1011, status, totalItems: 5 });
-  const user = setup([
-    '/my-orders',
-    { name: '/order-details-screen', argument: [opened, category] },
-  ]);
+  const user = setup(
+    ['/my-orders', { name: '/order-details-screen', argument: [opened, category] }],
+    {
+      onCartChange: (notification) => cartChanges.push(notification.count),
+    },
+  );
   await settle();
   return { user, fetches };
 }
+
+/** The counts the page sends up to the dashboard's badge. */
+const cartChanges: number[] = [];
+/** The dashboard's way to the cart tab. */
+const goToCartScreen = jest.fn<void, []>();
+
+beforeEach(() => {
+  cartChanges.length = 0;
+  goToCartScreen.mockClear();
+  dashboardScreenKey.current = { goToMyOrdersScreen: jest.fn(), goToCartScreen };
+});
+
+afterEach(() => {
+  dashboardScreenKey.current = null;
+});
 
 // The orders screen beneath is shown again when the page closes.
 beforeEach(() => {
@@ -135,7 +157,7 @@ describe('OrderDetailsScreen', () => {
       category: 1,
       status: 'confirmed_by_client',
       shownStatus: 'Confirmed by Client',
-      buttons: ['Generate Order PDF'],
+      buttons: ['Generate Order PDF', 'Order Again'],
       priced: true,
       transport: false,
       editable: false,
@@ -145,7 +167,7 @@ describe('OrderDetailsScreen', () => {
       category: 2,
       status: 'delivered',
       shownStatus: 'Confirmed',
-      buttons: ['Generate Order PDF'],
+      buttons: ['Generate Order PDF', 'Order Again'],
       priced: true,
       transport: true,
       editable: false,
@@ -155,7 +177,7 @@ describe('OrderDetailsScreen', () => {
       category: 3,
       status: 'cancel',
       shownStatus: 'Cancel',
-      buttons: [],
+      buttons: ['Order Again'],
       priced: true,
       transport: true,
       editable: false,
@@ -165,7 +187,13 @@ describe('OrderDetailsScreen', () => {
     async ({ category, status, shownStatus, buttons, priced, transport, editable }) => {
       await openOrder(category, status);
       expect(screen.getByText(`Order Status :  ${shownStatus}`)).toBeOnTheScreen();
-      const all = ['Update Order Details', 'Confirm Order', 'Cancel Order', 'Generate Order PDF'];
+      const all = [
+        'Update Order Details',
+        'Confirm Order',
+        'Cancel Order',
+        'Generate Order PDF',
+        'Order Again',
+      ];
       expect(all.filter((name) => button(name))).toEqual(buttons);
       expect(screen.queryByText('Total Amount : ₹ 779') !== null).toBe(priced);
       expect(screen.queryAllByLabelText('Admin Note')).toHaveLength(priced ? 2 : 0);
@@ -352,6 +380,137 @@ describe('OrderDetailsScreen', () => {
       expect(fetches).toHaveBeenCalledTimes(1);
       expect(screen.getByText('CPVC Pipe')).toBeOnTheScreen();
     });
+  });
+
+  describe('"Order Again"', () => {
+    const elbow = cartLine({
+      id: 703,
+      sub_item_master_id: 31,
+      product_name: 'UPVC Elbow 90',
+      size1: '1 inch',
+      quantity: 4,
+      customer_description: 'Grey only',
+    });
+    // Each line's product, size, quantity and note; never the line's own id.
+    const sent = {
+      endCap: [7, '1 inch', 3, 'Pack carefully'],
+      pipe: [1, '3/4 inch', 2, ''],
+      elbow: [31, '1 inch', 4, 'Grey only'],
+    };
+    const orderAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Order Again' }));
+
+    /** Holds every add-to-cart request until the test answers it. */
+    function holdAdds() {
+      const answers: Deferred<ResultPair>[] = [];
+      const spy = jest.spyOn(ProductDetailsProvider, 'addToCart').mockImplementation(() => {
+        const answer = deferred<ResultPair>();
+        answers.push(answer);
+        return answer.promise;
+      });
+      return { spy, answers };
+    }
+
+    it('stands below the other buttons', async () => {
+      await openOrder(2);
+      const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+      expect(names.slice(-2)).toEqual(['Generate Order PDF', 'Order Again']);
+    });
+
+    it('adds the lines one after the other, counts the cart, says so and opens the cart', async () => {
+      const count = jest.spyOn(ProductDetailsProvider, 'getCartItemCount').mockResolvedValue(6);
+      const { spy, answers } = holdAdds();
+      await openOrder(2, 'delivered', [[endCap, pipe, elbow]]);
+
+      orderAgain();
+      await settle();
+      expect(overlay()).toEqual({ kind: 'info', text: 'Adding To Cart ...' });
+      expect(spy.mock.calls).toEqual([sent.endCap]);
+
+      // A second press while the adds run sends nothing.
+      orderAgain();
+      await settle();
+      expect(spy).toHaveBeenCalledTimes(1);
+
+      answers[0].resolve([200, 'Product added to cart successfully']);
+      await settle();
+      expect(spy.mock.calls).toEqual([sent.endCap, sent.pipe]);
+      answers[1].resolve([200, 'Product added to cart successfully']);
+      await settle();
+      expect(count).not.toHaveBeenCalled();
+
+      answers[2].resolve([200, 'Product added to cart successfully']);
+      await settle();
+      expect(spy.mock.calls).toEqual([sent.endCap, sent.pipe, sent.elbow]);
+      expect(count).toHaveBeenCalledTimes(1);
+      expect(cartChanges).toEqual([6]);
+      expect(overlay()).toEqual({ kind: 'success', text: '3 items added to the cart' });
+      // The cart opens once the message has been read.
+      expect(goToCartScreen).not.toHaveBeenCalled();
+
+      await advance(2200);
+      expect(overlay()).toBeNull();
+      expect(goToCartScreen).toHaveBeenCalledTimes(1);
+      expect(spy).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      {
+        name: 'skips a line the service refuses and goes on with the rest',
+        answers: [
+          [200, 'Added'],
+          [404, 'Product not found'],
+          [200, 'Added'],
+        ],
+        sends: [sent.endCap, sent.pipe, sent.elbow],
+        text: '2 items added to the cart, 1 could not be added',
+        badge: [5],
+      },
+      {
+        name: 'stops at a request that fails outright in the middle',
+        answers: [[200, 'Added'], 'fails'],
+        sends: [sent.endCap, sent.pipe],
+        text: 'The shop service could not be reached. 1 items added to the cart, 2 could not be added',
+        badge: [5],
+      },
+      {
+        name: 'leaves the badge alone when nothing went in',
+        answers: ['fails'],
+        sends: [sent.endCap],
+        text: 'The shop service could not be reached. 0 items added to the cart, 3 could not be added',
+        badge: [],
+      },
+    ] as const)(
+      '$name, says how many went in and stays',
+      async ({ answers, sends, text, badge }) => {
+        const count = jest.spyOn(ProductDetailsProvider, 'getCartItemCount').mockResolvedValue(5);
+        const add = jest.spyOn(ProductDetailsProvider, 'addToCart');
+        for (const answer of answers) {
+          if (answer === 'fails') {
+            add.mockRejectedValueOnce(
+              new ShopRequestError('network', '/x', 'The shop service could not be reached.'),
+            );
+          } else {
+            add.mockResolvedValueOnce(answer);
+          }
+        }
+        await openOrder(3, 'cancel', [[endCap, pipe, elbow]]);
+        orderAgain();
+        await settle();
+
+        expect(add.mock.calls).toEqual(sends);
+        expect(overlay()).toEqual({ kind: 'error', text });
+        expect(count).toHaveBeenCalledTimes(badge.length);
+        expect(cartChanges).toEqual(badge);
+        await advance(2200);
+        expect(goToCartScreen).not.toHaveBeenCalled();
+        stillOpen();
+        // The page stays usable: another press tries again.
+        add.mockResolvedValue([200, 'Added']);
+        orderAgain();
+        await settle();
+        expect(add).toHaveBeenCalledTimes(sends.length + 3);
+      },
+    );
   });
 
   it('closes itself when the order has no lines to show', async () => {

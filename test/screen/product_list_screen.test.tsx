@@ -8,6 +8,7 @@ import {
   type PagedProducts,
 } from '../../src/provider/product_details_provider';
 import {
+  heartOf,
   category,
   deferred,
   overlay,
@@ -265,6 +266,47 @@ describe('ProductListScreen: further pages', () => {
     await settle();
     expect(cellCount()).toBe(8);
   });
+
+  it('loads the category again from its first page when the list is pulled down', async () => {
+    const spy = servePages({ 1: page(products(1, 6), 2, 8), 2: page(products(7, 2), 2, 8) });
+    await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+    expect(cellCount()).toBe(8);
+
+    spy.mockClear();
+    servePages({ 1: page(products(21, 6), 1, 6) });
+    await act(async () => grid().props.refreshControl.props.onRefresh());
+    await settle();
+    expect(cellCount()).toBe(6);
+    expect(screen.getByText('Product 21')).toBeOnTheScreen();
+    expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    { name: 'failed outright', second: () => Promise.reject(new Error('offline')) },
+    {
+      name: 'was refused',
+      second: () => Promise.resolve<PagedProducts>([500, 'Error', [], 0, 0]),
+    },
+  ])('offers to retry, where the list ends, a further page that $name', async ({ second }) => {
+    const spy = servePages({ 1: page(products(1, 6), 2, 8) });
+    spy.mockImplementation(async (p) => (p === 1 ? page(products(1, 6), 2, 8) : second()));
+    const user = await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+    expect(screen.getByText('More products could not be loaded.')).toBeOnTheScreen();
+
+    spy.mockClear();
+    spy.mockResolvedValue(page(products(7, 2), 2, 8));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(requestedPages(spy)).toEqual([2]);
+    expect(cellCount()).toBe(8);
+    expect(screen.queryByText('More products could not be loaded.')).not.toBeOnTheScreen();
+  });
 });
 
 describe('ProductListScreen: products', () => {
@@ -274,16 +316,16 @@ describe('ProductListScreen: products', () => {
       flag: 1,
       progress: 'Removing From Wishlist ...',
       operation: 'deleteFromWishlist',
-      before: 'Remove Product 1 from wishlist',
-      after: 'Add Product 1 to wishlist',
+      before: 'Remove from wishlist',
+      after: 'Add to wishlist',
     },
     {
       name: 'adding a product that is not on it',
       flag: 0,
       progress: 'Adding To Wishlist ...',
       operation: 'addToWishlist',
-      before: 'Add Product 1 to wishlist',
-      after: 'Remove Product 1 from wishlist',
+      before: 'Add to wishlist',
+      after: 'Remove from wishlist',
     },
   ] as const)('flips the heart only after the service agreed: $name', async (table) => {
     const item = product({ id: 1, product_name: 'Product 1', wishlist_flag: table.flag });
@@ -294,16 +336,16 @@ describe('ProductListScreen: products', () => {
       .mockReturnValue(answer.promise);
     const user = await openList();
 
-    await user.press(screen.getByRole('button', { name: table.before }));
+    await user.press(heartOf('Product 1', table.before));
     await settle();
     expect(change).toHaveBeenCalledWith(1);
     expect(overlay()).toEqual({ kind: 'info', text: table.progress });
-    expect(screen.getByRole('button', { name: table.before })).toBeOnTheScreen();
+    expect(heartOf('Product 1', table.before)).toBeOnTheScreen();
 
     answer.resolve([200, 'Done']);
     await settle();
     expect(overlay()).toEqual({ kind: 'success', text: 'Done' });
-    expect(screen.getByRole('button', { name: table.after })).toBeOnTheScreen();
+    expect(heartOf('Product 1', table.after)).toBeOnTheScreen();
   });
 
   it('leaves the heart as it was and says so when the service refuses', async () => {
@@ -312,10 +354,10 @@ describe('ProductListScreen: products', () => {
     });
     jest.spyOn(ProductDetailsProvider, 'addToWishlist').mockResolvedValue([401, 'Error']);
     const user = await openList();
-    await user.press(screen.getByRole('button', { name: 'Add Product 1 to wishlist' }));
+    await user.press(heartOf('Product 1', 'Add to wishlist'));
     await settle();
     expect(overlay()).toEqual({ kind: 'error', text: 'Error' });
-    expect(screen.getByRole('button', { name: 'Add Product 1 to wishlist' })).toBeOnTheScreen();
+    expect(heartOf('Product 1', 'Add to wishlist')).toBeOnTheScreen();
   });
 
   it('keeps the layout when the layout dialog is closed without a choice', async () => {

@@ -6,6 +6,7 @@ import type { ResultTriple } from '../../src/provider/answer_rules';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { SUGGESTION_PAUSE_MS } from '../../src/screen/tab_homes/product_search_screen';
 import {
+  heartOf,
   advance,
   deferred,
   overlay,
@@ -159,7 +160,7 @@ describe('ProductSearchScreen: searching', () => {
     expect(search).toHaveBeenCalledWith(1);
     expect(resultGrid()).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'CPVC Pipe' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Add CPVC Pipe to wishlist' })).toBeOnTheScreen();
+    expect(heartOf('CPVC Pipe', 'Add to wishlist')).toBeOnTheScreen();
 
     await user.press(clearButton());
     await settle();
@@ -270,17 +271,13 @@ describe('ProductSearchScreen: only the newest answer', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Ball Valve' }));
     await settle();
-    expect(
-      screen.getByRole('button', { name: 'Remove Ball Valve from wishlist' }),
-    ).toBeOnTheScreen();
+    expect(heartOf('Ball Valve', 'Remove from wishlist')).toBeOnTheScreen();
 
     slowResults.resolve([200, '[...]', [product({ id: 1, product_name: 'CPVC Pipe' })]]);
     await settle();
     expect(search.mock.calls).toEqual([[1], [2]]);
-    expect(
-      screen.getByRole('button', { name: 'Remove Ball Valve from wishlist' }),
-    ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /CPVC Pipe from wishlist/ })).toBeNull();
+    expect(heartOf('Ball Valve', 'Remove from wishlist')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('CPVC Pipe')).toBeNull();
   });
 });
 
@@ -300,14 +297,12 @@ describe('ProductSearchScreen: the wishlist heart', () => {
       '[...]',
       [product({ id: 2, product_name: 'Ball Valve', wishlist_flag: 1 })],
     ]);
-    await user.press(screen.getByRole('button', { name: 'Add Ball Valve to wishlist' }));
+    await user.press(heartOf('Ball Valve', 'Add to wishlist'));
     await settle();
     expect(add).toHaveBeenCalledWith(2);
     expect(namesAsked).toHaveBeenCalledTimes(3);
     expect(search.mock.calls).toEqual([[2], [2]]);
-    expect(
-      screen.getByRole('button', { name: 'Remove Ball Valve from wishlist' }),
-    ).toBeOnTheScreen();
+    expect(heartOf('Ball Valve', 'Remove from wishlist')).toBeOnTheScreen();
   });
 
   it('fetches nothing when the service refuses the change', async () => {
@@ -317,7 +312,7 @@ describe('ProductSearchScreen: the wishlist heart', () => {
     const user = await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Ball Valve' }));
     await settle();
-    await user.press(screen.getByRole('button', { name: 'Add Ball Valve to wishlist' }));
+    await user.press(heartOf('Ball Valve', 'Add to wishlist'));
     await settle();
     expect(overlay()).toEqual({ kind: 'error', text: 'Error' });
     expect(namesAsked).toHaveBeenCalledTimes(2);

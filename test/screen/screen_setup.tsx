@@ -5,7 +5,7 @@
 //     jest.requireActual('../fixtures/memory_secure_store').memorySecureStore());
 import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -18,6 +18,7 @@ import { ContactUsScreen } from '../../src/screen/contact_us_screen';
 import { MyOrdersScreen } from '../../src/screen/my_orders_screen';
 import { MyProfileScreen } from '../../src/screen/my_profile_screen';
 import { OrderDetailsScreen } from '../../src/screen/order_details_screen';
+import { PDFViewerScreen } from '../../src/screen/common/pdf_viewer_screen';
 import { ProductDetailsScreen } from '../../src/screen/product_details_screen';
 import { ProductListScreen } from '../../src/screen/product_list_screen';
 import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
@@ -94,6 +95,7 @@ const screens: Partial<Record<RouteName, ComponentType<never>>> = {
   '/cart-items': CartTabPage,
   '/my-orders': MyOrdersScreen,
   '/order-details-screen': OrderDetailsScreen,
+  'pdf-viewer-screen': PDFViewerScreen,
 };
 
 const defaultStubs: readonly RouteName[] = ['/dashboard-screen', '/product-details-screen'];
@@ -159,6 +161,11 @@ export function setup(
 
 /** The route names on the stack, bottom first. */
 export const stackRoutes = () => rootNavigationRef.getRootState()?.routes.map((r) => r.name);
+
+/** A product's wishlist heart, found as a person finds it: in the product's own cell or row. */
+export function heartOf(productName: string, action: 'Add to wishlist' | 'Remove from wishlist') {
+  return within(screen.getByLabelText(productName)).getByRole('button', { name: action });
+}
 
 /** The overlay message on screen, if any: its kind and text. */
 export function overlay() {

@@ -22,7 +22,8 @@ describe('the bar of a tab root with the app icon', () => {
       render(<RouteStack first={route} screen={page as ComponentType<any>} others={[]} />);
       const content = await screen.findByTestId('app-bar-content');
       expect(StyleSheet.flatten(content.props.style)).toMatchObject({ height: 40 });
-      const icon = within(content).getByTestId('app-bar-icon');
+      // The icon only decorates the title beside it.
+      const icon = within(content).getByTestId('app-bar-icon', { includeHiddenElements: true });
       expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
         position: 'absolute',
         height: 40,

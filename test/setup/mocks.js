@@ -10,8 +10,10 @@ jest.mock(
 // expo-notifications reaches native channel managers as soon as it is imported.
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+  AndroidNotificationPriority: { MAX: 'max', HIGH: 'high', DEFAULT: 'default' },
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getNotificationChannelAsync: jest.fn(async () => null),
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async (request) => request.identifier ?? 'id'),
   getPermissionsAsync: jest.fn(async () => ({
@@ -56,3 +58,14 @@ jest.mock('expo-in-app-updates', () => ({
   checkAndStartUpdate: jest.fn(async () => false),
   addUpdateListener: jest.fn(() => () => undefined),
 }));
+
+// The network state's native module; suites that need another state mock the app's adapter.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The PDF viewer reaches Android's renderer as soon as it is imported. The stand-in opens the
+// files of the in-memory device (test/fixtures/memory_file_system.ts).
+jest.mock('react-native-pdf-light', () =>
+  require('../fixtures/memory_file_system').memoryPdfLight(),
+);

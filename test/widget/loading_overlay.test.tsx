@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { configLoading } from '../../src/main';
 import {
@@ -7,9 +7,15 @@ import {
   showErrorWidget,
   showInfoWidget,
   showSuccessWidget,
+  whenOverlayClosed,
 } from '../../src/widget/info_widget';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
-import { loadingOverlay, loadingSettings } from '../../src/widget/loading_overlay_store';
+import {
+  AUTO_CLOSE_MS,
+  FADE_MS,
+  loadingOverlay,
+  loadingSettings,
+} from '../../src/widget/loading_overlay_store';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -63,13 +69,21 @@ describe('overlay messages', () => {
     ['error', showErrorWidget],
   ] as const)('closes a %s message by itself 2 seconds after it appeared', async (kind, show) => {
     void show('Done');
+    let closed = false;
+    void whenOverlayClosed().then(() => (closed = true));
     await advance(200); // fade-in
     await advance(1999);
     expect(shown()?.kind).toBe(kind);
     await advance(1);
     expect(loadingOverlay.getState().fadingOut).toBe(true);
+    expect(closed).toBe(false);
     await advance(200);
     expect(shown()).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it('waits for no message when none is shown', async () => {
+    await expect(whenOverlayClosed()).resolves.toBeUndefined();
   });
 
   it('lets a new message cancel the pending close of the one it replaces', async () => {
@@ -172,17 +186,40 @@ describe('overlay host', () => {
     expect(screen.queryByTestId('loading-overlay-mask')).toBeNull();
   });
 
+  // The icons only illustrate the text: a screen reader passes them over.
+  const icon = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true });
+
   it('draws the check mark for success and the cross for errors', async () => {
     setup();
     await act(async () => {
       void showSuccessWidget('Order placed');
     });
-    expect(screen.getByTestId('overlay-check')).toBeOnTheScreen();
+    expect(icon('overlay-check')).toBeOnTheScreen();
     await act(async () => {
       void showErrorWidget('An error occurred.');
     });
-    expect(screen.queryByTestId('overlay-check')).toBeNull();
-    expect(screen.getByTestId('overlay-cross')).toBeOnTheScreen();
+    expect(icon('overlay-check')).toBeNull();
+    expect(icon('overlay-cross')).toBeOnTheScreen();
     expect(screen.getByText('An error occurred.')).toBeOnTheScreen();
+  });
+
+  it('has each new message read out by the screen reader, once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    setup();
+    expect(announce).not.toHaveBeenCalled();
+
+    await act(async () => {
+      void showInfoWidget('Sending Request ...');
+    });
+    await act(async () => {
+      void showErrorWidget('Invalid Mobile No. or Password');
+    });
+    // Fading out and going away say nothing more.
+    await advance(AUTO_CLOSE_MS + FADE_MS);
+    expect(shown()).toBeNull();
+    expect(announce.mock.calls).toEqual([
+      ['Sending Request ...'],
+      ['Invalid Mobile No. or Password'],
+    ]);
   });
 });

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ProductDetails } from '../../src/model/product_details_model';
 import { ProductGridCellWidget } from '../../src/widget/product_grid_cell_widget';
 import { ProductListRowWidget } from '../../src/widget/product_list_row_widget';
 import { productJson } from '../fixtures/wire_json';
+import { spokenName } from '../support/spoken_name';
 
 const hinge = ProductDetails.fromMap(
   productJson({ product_name: 'Butt hinge', images: 'hinge_1.jpg,hinge_2.jpg' }) as never,
@@ -44,7 +45,20 @@ describe.each<{ name: string; cell: ReactElement; bareCell: ReactElement; noImag
     await act(async () => undefined);
     const cellButton = screen.getByRole('button', { name: 'Butt hinge' });
     expect(cellButton.findAll((node) => node.props.source?.uri !== undefined)).toEqual([]);
-    // The grid leaves the picture empty; the list row says "No Image".
-    expect(screen.queryByText('No Image') !== null).toBe(noImage);
+    // The grid leaves the picture empty; the list row says "No Image", which, being part of
+    // the picture beside the product's name, a screen reader passes over.
+    expect(screen.queryByText('No Image', { includeHiddenElements: true }) !== null).toBe(noImage);
+  });
+
+  it('is a group named by the product: the opening part reads its texts, the heart its action', async () => {
+    render(cell);
+    await act(async () => undefined);
+    const group = screen.getByLabelText('Butt hinge');
+    expect(group.props.role).toBe('group');
+    const [open, heart] = within(group).getAllByRole('button');
+    expect(spokenName(open)).toBe('Butt hinge Steel, 4 inch');
+    // The picture only repeats the name.
+    expect(within(open).queryByRole('img')).toBeNull();
+    expect(heart.props.accessibilityLabel).toBe('Remove from wishlist');
   });
 });

@@ -4,8 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { ShopRequestError } from '../../src/util/shop_request_error';
 import { loadingOverlay } from '../../src/widget/loading_overlay_store';
 import { useSupportDetails } from '../../src/widget/support_details_loader';
+import { fakeNetworkState } from '../support/fake_network_state';
+
+jest.mock('../../src/platform/network_state', () => ({
+  NetworkState: require('../support/fake_network_state').fakeNetworkState,
+}));
 
 type Step = { resolve(list: string[]): void; reject(error: Error): void };
 
@@ -66,6 +72,7 @@ async function answer(index: number, list: string[] | Error) {
 beforeEach(() => {
   steps.length = 0;
   loadingOverlay.reset();
+  fakeNetworkState.reset();
 });
 
 describe('the shared loading step', () => {
@@ -117,5 +124,44 @@ describe('the shared loading step', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'close' }));
     await act(async () => undefined);
     expect(steps).toHaveLength(2);
+  });
+
+  describe('when the network returns', () => {
+    const noNetwork = new ShopRequestError('network', '/api/x', 'Could not reach the shop.');
+    const goOfflineAndBack = async () => {
+      await act(async () => fakeNetworkState.set(false));
+      await act(async () => fakeNetworkState.set(true));
+    };
+
+    it('loads again by itself after a step that failed for want of a network', async () => {
+      setup();
+      await act(async () => undefined);
+      await answer(0, noNetwork);
+      await goOfflineAndBack();
+      expect(steps).toHaveLength(2);
+      await answer(1, ['back again']);
+      expect(screen.getByText('back again')).toBeOnTheScreen();
+    });
+
+    it.each([
+      { name: 'a step that succeeded', outcome: ['fine'] as string[] | Error },
+      { name: 'a step that failed otherwise', outcome: new Error('bad record') },
+    ])('leaves $name alone', async ({ outcome }) => {
+      setup();
+      await act(async () => undefined);
+      await answer(0, outcome);
+      await goOfflineAndBack();
+      expect(steps).toHaveLength(1);
+    });
+
+    it('leaves a screen that is not shown for when it is shown again', async () => {
+      setup();
+      await act(async () => undefined);
+      await answer(0, noNetwork);
+      fireEvent.press(screen.getByRole('button', { name: 'open' }));
+      await act(async () => undefined);
+      await goOfflineAndBack();
+      expect(steps).toHaveLength(1);
+    });
   });
 });

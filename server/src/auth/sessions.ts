@@ -50,8 +50,8 @@ export class SessionStore {
    * when the password has changed since it was read.
    *
    * A device that logs in again gets a new token and its old one stops working; devices without
-   * a push token ("" on the web build) cannot be told apart, so each of their logins simply adds
-   * a session.
+   * a push token ("" from a build without push messages) cannot be told apart, so each of their
+   * logins simply adds a session.
    */
   open(userId: number, passwordVersion: number, deviceToken: string): string | undefined {
     this.sweepNowAndThen();

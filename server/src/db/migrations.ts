@@ -143,6 +143,30 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
     `,
   },
+  {
+    version: 3,
+    name: 'push messages',
+    sql: `
+      -- What the shop has sent, to the devices of one customer or to a topic's devices. Ids are
+      -- never reused: a device that reconnects asks for what came after the last id it saw.
+      CREATE TABLE push_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        topic TEXT,
+        title TEXT NOT NULL,
+        body TEXT NOT NULL,
+        sent_at TEXT NOT NULL,
+        CHECK ((user_id IS NULL) <> (topic IS NULL))
+      );
+
+      CREATE TABLE push_topics (
+        device_token TEXT NOT NULL,
+        topic TEXT NOT NULL,
+        subscribed_at TEXT NOT NULL,
+        PRIMARY KEY (device_token, topic)
+      );
+    `,
+  },
 ];
 
 /**

@@ -1,4 +1,5 @@
 import type { ShopDatabase } from '../db/database';
+import { queuePushMessage } from '../push/push_outbox';
 import { shopDateTime } from '../routes/shop_rows';
 import type { OrderStatus } from './order_status';
 
@@ -6,6 +7,10 @@ import type { OrderStatus } from './order_status';
 export class ShopActionError extends Error {
   override name = 'ShopActionError';
 }
+
+// The titles the app tells order messages apart by, in the shop's own spelling.
+export const rateUpdatedTitle = 'Order Rate Updated';
+export const inProcessTitle = 'Order in proccess';
 
 interface OrderRow {
   id: number;
@@ -128,6 +133,13 @@ export function fillRates(db: ShopDatabase, orderNo: number, filling: RateFillin
       orderNo,
     );
     setStatus(db, orderNo, 'ready_to_confirm');
+    // As the shop's back office does, the customer hears of it at once.
+    queuePushMessage(
+      db,
+      { userId: order.client_id },
+      rateUpdatedTitle,
+      `The rates of your order No. ${orderNo} are filled in. Please check and confirm the order.`,
+    );
   })();
 }
 
@@ -154,7 +166,26 @@ export function markDelivered(
       orderNo,
     );
     setStatus(db, orderNo, 'delivered');
+    queuePushMessage(
+      db,
+      { userId: order.client_id },
+      inProcessTitle,
+      `Your order No. ${orderNo} has been sent with ${transportName}, LR No. ${lrNo}.`,
+    );
   })();
+}
+
+/** Sends a push message to the devices of the customer with this mobile number. */
+export function pushToCustomer(db: ShopDatabase, mobileNo: string, title: string, body: string) {
+  const customer = db
+    .prepare('SELECT id, user_name FROM users WHERE contact_no = ?')
+    .get(mobileNo) as { id: number; user_name: string } | undefined;
+  if (!customer)
+    throw new ShopActionError(`There is no customer with the mobile number ${mobileNo}`);
+  return {
+    id: queuePushMessage(db, { userId: customer.id }, title, body),
+    name: customer.user_name,
+  };
 }
 
 /** The shop may call off any order that has not gone out yet. */

@@ -15,12 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitApp } from '../../platform/app_exit';
 import { BackButton } from '../../platform/back_button';
 import { ProductDetailsProvider } from '../../provider/product_details_provider';
+import { setupPushNotifications } from '../../routes/order_message_handlers';
+import { dashboardScreenKey, orderMessageNavigation } from '../../routes/order_message_navigation';
 import { routeNames, type RouteName, type RouteParams } from '../../routes/route_types';
 import { useTabPageLookup } from '../../routes/tab_page_lookup';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { debugLog } from '../../util/debug_log';
-import { orderNotificationFlags } from '../../util/order_notification_flags';
 import {
   CartChangeListenerWidget,
   type CartChangeNotification,
@@ -47,19 +48,17 @@ export const tabRootRoutes: readonly RouteName[] = [
 ];
 
 export const SETTINGS_TAB = BottomBarEnum.Settings;
-
-export interface DashboardHandle {
-  /** Switches to the settings tab and opens the orders screen there, with a status category. */
-  goToMyOrdersScreen(options?: { index?: number }): void;
-}
-
-/** The live dashboard, for whoever must reach it from outside its tree (order messages). */
-export const dashboardScreenKey: { current: DashboardHandle | null } = { current: null };
+const CART_TAB = BottomBarEnum.Cart;
 
 /** The shell of a logged-in customer: five tabs, each with a navigator of its own. */
 export function DashboardScreen() {
   const [currentTab, setCurrentTab] = useState<number>(BottomBarEnum.Home);
-  const [cartItemCount, setCartItemCount] = useState<number | null>(null);
+  // Until the first count request has ended the dashboard waits. A count of null: none has
+  // arrived, and the badge shows no number rather than a made-up 0.
+  const [cart, setCart] = useState<{ settled: boolean; count: number | null }>({
+    settled: false,
+    count: null,
+  });
   const currentTabRef = useRef(currentTab);
   const latestCountRequest = useRef(0);
   const pendingOrders = useRef<{ index?: number } | null>(null);
@@ -68,15 +67,13 @@ export function DashboardScreen() {
 
   const getCartItemCount = useCallback(async () => {
     const request = ++latestCountRequest.current;
-    let count: number | null = null;
-    try {
-      count = await ProductDetailsProvider.getCartItemCount();
-    } catch (error) {
+    const count = await ProductDetailsProvider.getCartItemCount().catch((error: unknown) => {
       debugLog('Counting the cart failed', error);
-    }
+      return null;
+    });
     if (!isMounted() || request !== latestCountRequest.current) return;
-    // Without an answer the tabs stay usable with the last count.
-    setCartItemCount((last) => count ?? last ?? 0);
+    // Without an answer the tabs stay usable with the last count, or with none.
+    setCart((last) => ({ settled: true, count: count ?? last.count }));
   }, [isMounted]);
 
   const selectTab = useCallback(
@@ -111,31 +108,44 @@ export function DashboardScreen() {
     [openPendingOrders, selectTab],
   );
 
+  const goToCartScreen = useCallback(() => {
+    // Another tab's cart is built afresh at its root; a cart already shown drops what is on it.
+    if (currentTabRef.current !== CART_TAB) {
+      selectTab(CART_TAB);
+      return;
+    }
+    const cart = navigatorKeys[CART_TAB];
+    if (cart.isReady() && cart.canGoBack()) cart.dispatch(StackActions.popToTop());
+  }, [selectTab]);
+
   useEffect(() => {
-    dashboardScreenKey.current = { goToMyOrdersScreen };
+    dashboardScreenKey.current = { goToMyOrdersScreen, goToCartScreen };
     void getCartItemCount();
     return () => {
       if (dashboardScreenKey.current?.goToMyOrdersScreen === goToMyOrdersScreen) {
         dashboardScreenKey.current = null;
       }
     };
-  }, [getCartItemCount, goToMyOrdersScreen]);
+  }, [getCartItemCount, goToMyOrdersScreen, goToCartScreen]);
 
   // An order message that launched the app takes effect when the app comes back to the front.
+  // The flags stay set: the settings screen takes them when it starts.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
-      if (orderNotificationFlags.orderRateUpdatedFlag) {
+      for (const index of orderMessageNavigation.pendingCategories()) {
         void dismissInfoWidget();
-        goToMyOrdersScreen({ index: 1 });
-      }
-      if (orderNotificationFlags.orderInProcessFlag) {
-        void dismissInfoWidget();
-        goToMyOrdersScreen({ index: 2 });
+        goToMyOrdersScreen({ index });
       }
     });
     return () => subscription.remove();
   }, [goToMyOrdersScreen]);
+
+  // Push messages are wired once the dashboard has drawn its first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(setupPushNotifications);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(
     () =>
@@ -152,10 +162,10 @@ export function DashboardScreen() {
   const onCartChange = useCallback((notification: CartChangeNotification) => {
     // The sender's count is fresher than any count request still under way.
     latestCountRequest.current += 1;
-    setCartItemCount(notification.count);
+    setCart({ settled: true, count: notification.count });
   }, []);
 
-  if (cartItemCount === null) {
+  if (!cart.settled) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={primaryColor} size="large" />
@@ -178,7 +188,7 @@ export function DashboardScreen() {
         </View>
         <CustomBottomBar
           selectedIndex={currentTab}
-          cartItemCount={cartItemCount}
+          cartItemCount={cart.count}
           onChanged={(type) => selectTab(type)}
         />
       </GestureHandlerRootView>

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { replaceRoute } from '../../routes/route_navigation';
 import type { AppScreenProps } from '../../routes/route_types';
+import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 const FADE_IN_MS = 700;
 const SHOWN_MS = 2000;
@@ -22,14 +22,10 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
 
   return (
     <View style={styles.page}>
-      <Animated.View
-        style={[styles.logoBox, { opacity }]}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Tollbrook logo"
-      >
-        <Image
+      <Animated.View style={[styles.logoBox, { opacity }]}>
+        <DescribedImageWidget
           source={require('../../../assets/images/logo.png')}
+          description="Tollbrook logo"
           style={styles.logo}
           contentFit="contain"
         />

@@ -9,6 +9,7 @@ import { primaryColor } from '../../util/constant';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
+import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 
 export type CategoriesData = readonly [categories: CategoryDetails[]];
@@ -24,15 +25,17 @@ const ROW_GAP = 15;
 const PAGE_PADDING = 10;
 
 export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-screen'>) {
-  const { details } = useSupportDetails(getCategoriesDetails);
+  const support = useSupportDetails(getCategoriesDetails);
+  const { details } = support;
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * PAGE_PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
 
   return (
     <View style={styles.page}>
       <IconTitleBarWidget title="Categories" />
+      {support.failed && <LoadFailedWidget support={support} />}
       {details && (
-        <ScrollView contentContainerStyle={styles.grid}>
+        <ScrollView contentContainerStyle={styles.grid} refreshControl={refreshControlOf(support)}>
           {details[0].map((category) => (
             <Pressable
               key={category.id}
@@ -44,6 +47,7 @@ export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-scr
               <View style={styles.pictureArea}>
                 <NetworkImageWidget
                   fileName={category.categoryImage}
+                  description={category.categoryName}
                   style={styles.picture}
                   contentFit="scale-down"
                   failureLook="not-supported"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -27,7 +26,9 @@ import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
+import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
+import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 /** Slider, categories, their names, then new arrivals, trending and recently viewed items. */
 export type HomeData = readonly [
@@ -60,7 +61,8 @@ const GRID_GAP = 10;
 const GRID_PADDING = 10;
 
 export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
-  const { details } = useSupportDetails(getHomeDetails);
+  const support = useSupportDetails(getHomeDetails);
+  const { details } = support;
   const { width } = useWindowDimensions();
   const categoryFontSize = useMemo(
     () => (details ? TextUtilities.calculateUniformFontSize(details[2], width / 4) : 20),
@@ -73,15 +75,19 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
   return (
     <View style={styles.page}>
       <AppBarWidget>
-        <Image
+        <DescribedImageWidget
           source={require('../../../assets/images/home.png')}
+          description="Tollbrook"
           style={styles.barPicture}
           contentFit="contain"
-          accessibilityLabel="Tollbrook"
         />
       </AppBarWidget>
+      {support.failed && <LoadFailedWidget support={support} />}
       {details && (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControlOf(support)}
+        >
           <HomeSlider pictures={sliderImages} />
           <Text style={styles.heading} accessibilityRole="header">
             Categories
@@ -171,6 +177,7 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
       {hasPictures && (
         <View
           style={styles.dots}
+          role="img"
           accessibilityLabel={`Picture ${currentIndex + 1} of ${pages.length}`}
         >
           {pages.map((_, index) => (
@@ -214,7 +221,7 @@ function SliderPage({
           contentFit="scale-down"
           showProgress
           failureLook="not-supported"
-          accessibilityLabel={`Slider picture ${index + 1} of ${count}`}
+          description={`Slider picture ${index + 1} of ${count}`}
         />
       )}
     </View>
@@ -245,6 +252,7 @@ function CategoryGrid({
         >
           <NetworkImageWidget
             fileName={category.categoryImage}
+            description={category.categoryName}
             style={styles.fill}
             contentFit="cover"
           />
@@ -277,6 +285,7 @@ function ProductStrip({
       </Text>
       <FlatList
         horizontal
+        role="group"
         accessibilityLabel={title}
         data={products}
         keyExtractor={(product, index) => `${product.productId}-${index}`}
@@ -292,6 +301,7 @@ function ProductStrip({
           >
             <NetworkImageWidget
               fileName={item.images.split(',')[0]}
+              description={item.productName}
               style={styles.productPicture}
               contentFit="cover"
             />

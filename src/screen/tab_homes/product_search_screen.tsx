@@ -1,6 +1,4 @@
-import { MaterialIcons } from '../../widget/material_icons';
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -9,6 +7,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type RefreshControlProps,
 } from 'react-native';
 
 import type { ProductDetails } from '../../model/product_details_model';
@@ -26,9 +25,12 @@ import {
   ProductGridCellWidget,
   productGridCellSize,
 } from '../../widget/product_grid_cell_widget';
+import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { useWishlistToggle } from '../use_wishlist_toggle';
+import { IconButtonWidget } from '../../widget/icon_button_widget';
+import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 /** The suggestion records, their names (the type-ahead's source), and the searched products. */
 export type SearchData = readonly [
@@ -63,7 +65,8 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
   // The text last chosen decides what is fetched; typing alone fetches nothing.
   const searchText = useRef('');
   const load = useCallback(() => getSearchDetails(searchText.current), []);
-  const { details, refresh } = useSupportDetails(load);
+  const support = useSupportDetails(load);
+  const { details, refresh } = support;
   const [fieldText, setFieldText] = useState('');
   const [typed, setTyped] = useState('');
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -95,12 +98,18 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
     <View style={styles.page}>
       <AppBarWidget>
         <View style={styles.barContent}>
-          <Image
+          <DescribedImageWidget
             source={require('../../../assets/images/icon.png')}
+            description={null}
             style={styles.barIcon}
             contentFit="contain"
           />
-          <Text style={styles.barTitle} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={styles.barTitle}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             Search
           </Text>
         </View>
@@ -114,11 +123,17 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
         />
         {suggestions.length > 0 && <SuggestionBox names={suggestions} onChoose={search} />}
       </View>
+      {support.failed && <LoadFailedWidget support={support} />}
       {details &&
         (details[2].length === 0 ? (
-          <NameCards records={details[0]} onChoose={search} />
+          <NameCards
+            records={details[0]}
+            onChoose={search}
+            refreshControl={refreshControlOf(support)}
+          />
         ) : (
           <ResultGrid
+            refreshControl={refreshControlOf(support)}
             products={details[2]}
             onOpen={open}
             onToggleWishlist={(product) => void toggleWishlist(product)}
@@ -130,22 +145,19 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
 
 function ClearButton({ enabled, onPress }: { enabled: boolean; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Clear"
-      accessibilityState={{ disabled: !enabled }}
+    <IconButtonWidget
+      label="Clear"
+      icon="clear"
+      color={enabled ? primaryColor : '#9E9E9E'}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={8}
-    >
-      <MaterialIcons name="clear" size={24} color={enabled ? primaryColor : '#9E9E9E'} />
-    </Pressable>
+    />
   );
 }
 
 function SuggestionBox({ names, onChoose }: { names: string[]; onChoose(name: string): void }) {
   return (
-    <View style={styles.suggestionBox} accessibilityLabel="Suggestions">
+    <View style={styles.suggestionBox} role="group" accessibilityLabel="Suggestions">
       <ScrollView keyboardShouldPersistTaps="handled">
         {names.map((name, index) => (
           <Pressable
@@ -166,15 +178,18 @@ function SuggestionBox({ names, onChoose }: { names: string[]; onChoose(name: st
 function NameCards({
   records,
   onChoose,
+  refreshControl,
 }: {
   records: ProductSearchDetails[];
   onChoose(name: string): void;
+  refreshControl: ReactElement<RefreshControlProps>;
 }) {
   return (
     <FlatList
       data={records}
       keyExtractor={(record, index) => `${record.productId}-${index}`}
       contentContainerStyle={styles.cards}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <Pressable
@@ -194,7 +209,9 @@ function ResultGrid({
   products,
   onOpen,
   onToggleWishlist,
+  refreshControl,
 }: {
+  refreshControl: ReactElement<RefreshControlProps>;
   products: ProductDetails[];
   onOpen(product: ProductDetails): void;
   onToggleWishlist(product: ProductDetails): void;
@@ -211,6 +228,7 @@ function ResultGrid({
       style={styles.results}
       columnWrapperStyle={styles.gridRow}
       contentContainerStyle={styles.gridContent}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <ProductGridCellWidget

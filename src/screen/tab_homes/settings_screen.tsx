@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { orderMessageNavigation } from '../../routes/order_message_navigation';
 import { resetToLoginScreen } from '../../routes/root_navigation';
 import { pushRoute } from '../../routes/route_navigation';
 import type { AppNavigation, AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
-import { orderNotificationFlags } from '../../util/order_notification_flags';
 import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
 import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { MaterialIcons, type MaterialIconName } from '../../widget/material_icons';
@@ -57,19 +57,14 @@ export function SettingsScreen({ navigation }: AppScreenProps<'/settings-screen'
   const isMounted = useIsMounted();
 
   // An order message that launched the app opens the orders screen once, after the first frame.
+  // It goes through the dashboard, which never stacks a second orders screen on one.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (orderNotificationFlags.orderRateUpdatedFlag) {
-        pushRoute(navigation, '/my-orders', 1);
-        orderNotificationFlags.orderRateUpdatedFlag = false;
-      }
-      if (orderNotificationFlags.orderInProcessFlag) {
-        pushRoute(navigation, '/my-orders', 2);
-        orderNotificationFlags.orderInProcessFlag = false;
-      }
+      const index = orderMessageNavigation.takePendingCategory();
+      if (index !== undefined) orderMessageNavigation.openMyOrders(index);
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigation]);
+  }, []);
 
   const logout = async () => {
     await SharedPreferencesUtilities.clearAllDetails();

@@ -56,7 +56,7 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
               onChangeText={setCurrentPassword}
               shown={currentShown}
               onToggleShown={() => setCurrentShown((shown) => !shown)}
-              autofillHints="password"
+              autofillHints="current-password"
             />
             <PasswordFieldWidget
               label="New Password"
@@ -64,7 +64,7 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
               onChangeText={setNewPassword}
               shown={newShown}
               onToggleShown={() => setNewShown((shown) => !shown)}
-              autofillHints="password-new"
+              autofillHints="new-password"
             />
           </View>
           <FilledButtonWidget

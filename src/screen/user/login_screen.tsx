@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { runServiceAction } from '../../widget/service_action';
 import { useIsMounted } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
+import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 const EMPTY_LOGIN_TEXT = 'Please Enter Mobile No. and Password.';
 const SESSION_NOT_SAVED_TEXT = 'Your login could not be saved on this device. Please try again.';
@@ -98,13 +98,11 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Image
+      <DescribedImageWidget
         source={require('../../../assets/images/logo.png')}
+        description="Tollbrook"
         style={styles.logo}
         contentFit="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Tollbrook"
       />
       <View style={styles.fields}>
         <TextFieldWidget
@@ -121,6 +119,7 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
           onChangeText={setPassword}
           shown={passwordVisible}
           onToggleShown={() => setPasswordVisible((shown) => !shown)}
+          autofillHints="current-password"
           // Enter in the password field logs in, as pressing LOGIN does.
           onSubmitEditing={() => void authenticateUser()}
           returnKeyType="go"
@@ -159,11 +158,8 @@ function showHelpDialog(): Promise<void> {
     title: 'Need Help ?',
     dismissible: false,
     content: (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Please call us on ${phone} for any kind of support.`}
-        onPress={() => void callShop()}
-      >
+      // Named by its three lines, as they read.
+      <Pressable accessibilityRole="button" onPress={() => void callShop()}>
         <Text style={styles.helpText}>Please call us on </Text>
         <Text style={styles.helpText}>{phone}</Text>
         <Text style={styles.helpText}>for any kind of support.</Text>
@@ -175,7 +171,7 @@ function showHelpDialog(): Promise<void> {
 
 function LinkText({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link} hitSlop={4}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>{text}</Text>
     </Pressable>
   );
@@ -187,7 +183,8 @@ const styles = StyleSheet.create({
   logo: { height: 200, width: '100%' },
   fields: { gap: 16, marginTop: 20 },
   loginButton: { marginTop: 24 },
-  link: { alignSelf: 'center', marginTop: 16, paddingVertical: 4 },
+  // A touch area 48 high, the text as far below what is above it as a bare line would be.
+  link: { alignSelf: 'center', justifyContent: 'center', minHeight: 48, marginTop: 6 },
   linkText: { color: primaryColor, fontFamily: fontMain.bold, fontSize: 15 },
   helpText: {
     fontFamily: fontMain.bold,

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../widget/material_icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserDetailsProvider } from '../../provider/user_details_provider';
 import type { AppScreenProps } from '../../routes/route_types';
@@ -12,6 +12,7 @@ import { runServiceAction } from '../../widget/service_action';
 import { useIsMounted } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { TextFieldWidget, digitsOnly } from '../../widget/text_field_widget';
+import { IconButtonWidget } from '../../widget/icon_button_widget';
 
 const MOBILE_NO_LENGTH = 10;
 const ICON_COLOR = '#49454F';
@@ -56,9 +57,13 @@ export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormWidget controller={form}>
           <View style={styles.headingRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close}>
-              <MaterialIcons name="arrow-back" size={30} color={appTheme.onSurface} />
-            </Pressable>
+            <IconButtonWidget
+              label="Back"
+              icon="arrow-back"
+              size={30}
+              color={appTheme.onSurface}
+              onPress={close}
+            />
             <Text style={styles.heading} accessibilityRole="header">
               New User
             </Text>
@@ -89,7 +94,7 @@ export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) 
               onChangeText={setPassword}
               shown={passwordVisible}
               onToggleShown={() => setPasswordVisible((shown) => !shown)}
-              autofillHints="password-new"
+              autofillHints="new-password"
               iconColor={ICON_COLOR}
               visibilityLabel="password"
             />

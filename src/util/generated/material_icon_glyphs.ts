@@ -50,4 +50,5 @@ export const materialIconGlyphs = {
   'settings-outlined': 0xe02b,
   'description-outlined': 0xe02c,
   'contact-mail-outlined': 0xe02d,
+  share: 0xe02e,
 } as const;

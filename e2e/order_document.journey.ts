@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { readPdfPlainText } from '../test/fixtures/pdf_text';
+import { bottomBarButton, logIn } from './support/app_steps';
+import { closeBrowser, startJourney } from './support/journey';
+
+after(closeBrowser);
+
+// The demo customer's delivered order: listed under "Confirmed".
+const deliveredDemoOrder = 1001;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openConfirmedOrder(page: Page, orderNo: number) {
+  await bottomBarButton(page, 'Settings').click();
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  await page.getByRole('button', { name: /^Confirmed \(\d+\)$/ }).click();
+  await page.getByRole('button', { name: new RegExp(`^Order No\\. : ${orderNo}(?!\\d)`) }).click();
+  await page.getByText('Order Status : Confirmed', { exact: true }).waitFor();
+}
+
+/** The bytes of the document the viewer's frame shows. */
+async function shownDocument(page: Page): Promise<Uint8Array> {
+  const frame = page.locator('iframe');
+  await frame.waitFor();
+  const source = await frame.getAttribute('src');
+  assert.match(source ?? '', /^blob:/);
+  const bytes = await page.evaluate(async (url) => {
+    const answer = await fetch(url);
+    return Array.from(new Uint8Array(await answer.arrayBuffer()));
+  }, source ?? '');
+  return new Uint8Array(bytes);
+}
+
+test('a customer makes the document of a confirmed order, sees it, saves it and goes back', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    await openConfirmedOrder(page, deliveredDemoOrder);
+    await button(page, 'Generate Order PDF').click();
+
+    const title = `Order - ${deliveredDemoOrder}`;
+    await page.getByText(title, { exact: true }).waitFor();
+    assert.equal(await page.getByTitle(title).count(), 1, 'the frame is named by the title');
+    const [text] = await readPdfPlainText(await shownDocument(page));
+    assert.match(text, /^TOLLBROOK\n/);
+    assert.match(text, new RegExp(`\\| ORDER NO\\. : ${deliveredDemoOrder}\\n`));
+    assert.match(text, /\nTransport Name : Shree Maruti Courier \| L\. R\. No\. : LR-482913\n/);
+    assert.match(text, /\nNo\. \| Item Name \| Size \| Qty\. \| Rate \| Amount\n1 \| /);
+    assert.match(text, /\nGrand Total \| \d+$/);
+
+    // The browser's way of handing the file on: a download under the file's own name.
+    const download = page.waitForEvent('download');
+    await button(page, 'Share').click();
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), `Tollbrook Order - ${deliveredDemoOrder}.pdf`);
+    const savedText = await readPdfPlainText(new Uint8Array(fs.readFileSync(await saved.path())));
+    assert.equal(savedText[0], text);
+
+    await button(page, 'Back').click();
+    await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+    // The same order's page again.
+    await page.getByText('Order Status : Confirmed', { exact: true }).waitFor();
+    await page.getByText('Transport Name : Shree Maruti Courier', { exact: true }).waitFor();
+    await button(page, 'Generate Order PDF').waitFor();
+  } finally {
+    await journey.finish();
+  }
+});

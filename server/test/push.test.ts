@@ -1,0 +1,303 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, describe, it } from 'node:test';
+import { startShopService } from '../src/shop_service';
+import { runShopCommand, TestShop } from './service_harness';
+
+const deviceA = 'a'.repeat(32);
+const deviceB = 'b'.repeat(32);
+const deviceC = 'c'.repeat(32);
+const fastTimings = { pollMs: 20, keepAliveMs: 60_000 };
+
+interface PushEvent {
+  readonly id: string;
+  readonly data: unknown;
+}
+
+/** A device's open event stream, read as a browser's EventSource reads it. */
+class PushListener {
+  readonly events: PushEvent[] = [];
+  private readonly abort = new AbortController();
+  private waiting: (() => void)[] = [];
+  private constructor(readonly response: Response) {}
+
+  static async open(
+    baseUrl: string,
+    query: string,
+    headers: Record<string, string> = {},
+  ): Promise<PushListener> {
+    const controller = new AbortController();
+    const response = await fetch(`${baseUrl}/push/events?${query}`, {
+      headers,
+      signal: controller.signal,
+    });
+    const listener = new PushListener(response);
+    listener.abort.signal.addEventListener('abort', () => controller.abort());
+    if (response.ok) void listener.read();
+    return listener;
+  }
+
+  private async read() {
+    const decoder = new TextDecoder();
+    let buffered = '';
+    try {
+      for await (const chunk of this.response.body as unknown as AsyncIterable<Uint8Array>) {
+        buffered += decoder.decode(chunk, { stream: true });
+        let end: number;
+        while ((end = buffered.indexOf('\n\n')) >= 0) {
+          const block = buffered.slice(0, end);
+          buffered = buffered.slice(end + 2);
+          const lines = block.split('\n');
+          const data = lines.filter((l) => l.startsWith('data: ')).map((l) => l.slice(6));
+          if (data.length === 0) continue;
+          const id = lines.find((l) => l.startsWith('id: '))?.slice(4) ?? '';
+          this.events.push({ id, data: JSON.parse(data.join('\n')) });
+          this.waiting.splice(0).forEach((wake) => wake());
+        }
+      }
+    } catch {
+      // Closed by the test or by the service.
+    }
+  }
+
+  /** Waits until `count` events have come, or fails after a while. */
+  async received(count: number, timeoutMs = 3000): Promise<PushEvent[]> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.events.length < count) {
+      const left = deadline - Date.now();
+      if (left <= 0) assert.fail(`expected ${count} push events, got ${this.events.length}`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiting.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+    return this.events;
+  }
+
+  close() {
+    this.abort.abort();
+  }
+}
+
+/** Lets the service's poll run a few times, for checks that nothing arrives. */
+const quietMoment = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+describe('push messages', () => {
+  let shop: TestShop;
+  const listeners: PushListener[] = [];
+  const listen = async (query: string, headers?: Record<string, string>) => {
+    const listener = await PushListener.open(shop.service.url, query, headers);
+    listeners.push(listener);
+    return listener;
+  };
+  // The shop commands run apart from the service, on the same database file.
+  const shopCommand = (...args: string[]) => runShopCommand([...args, '--db', shop.dbPath]);
+
+  before(async () => {
+    shop = await TestShop.start({ pushTimings: fastTimings });
+    await shop.login(0, deviceA);
+    await shop.login(1, deviceB);
+  });
+  afterEach(() => listeners.splice(0).forEach((listener) => listener.close()));
+  after(() => shop.stop());
+
+  it("reach the devices the customer logged in on, and no one else's", async () => {
+    const [a, b, c] = [
+      await listen(`device=${deviceA}`),
+      await listen(`device=${deviceB}`),
+      await listen(`device=${deviceC}`),
+    ];
+    assert.equal(a.response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+    const said = shopCommand(
+      'push',
+      '--customer',
+      '9876500001',
+      '--title',
+      'Order Rate Updated',
+      '--body',
+      'Rates are in',
+    );
+    assert.match(said, /^Push message \d+ sent to Ramesh Patel \(9876500001\)\.$/);
+    const [event] = await a.received(1);
+    assert.deepEqual(event.data, { title: 'Order Rate Updated', body: 'Rates are in' });
+    assert.match(event.id, /^\d+$/);
+    await quietMoment();
+    assert.equal(b.events.length, 0);
+    assert.equal(c.events.length, 0);
+  });
+
+  it('reach the devices subscribed to a topic', async () => {
+    const subscribed = await shop.send('/push/topics', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ device: deviceC, topic: 'app_notification' }),
+    });
+    assert.equal(subscribed.httpStatus, 204);
+    const [a, c] = [await listen(`device=${deviceA}`), await listen(`device=${deviceC}`)];
+    shopCommand('push', '--topic', 'app_notification', '--title', 'Sale', '--body', 'Today only');
+    const [event] = await c.received(1);
+    assert.deepEqual(event.data, { title: 'Sale', body: 'Today only' });
+    await quietMoment();
+    assert.equal(a.events.length, 0);
+  });
+
+  it('are sent by the shop when it fills the rates and when it delivers', async () => {
+    const a = await listen(`device=${deviceA}`);
+    shopCommand('fill-rates', '1004');
+    shopCommand('deliver', '1002', '--transport', 'VRL Logistics', '--lr', 'VRL-1');
+    const events = await a.received(2);
+    assert.deepEqual(
+      events.map((event) => event.data),
+      [
+        {
+          title: 'Order Rate Updated',
+          body: 'The rates of your order No. 1004 are filled in. Please check and confirm the order.',
+        },
+        {
+          title: 'Order in proccess',
+          body: 'Your order No. 1002 has been sent with VRL Logistics, LR No. VRL-1.',
+        },
+      ],
+    );
+  });
+
+  it('sent while a device was away reach it when it reconnects, from the id it last saw', async () => {
+    const first = await listen(`device=${deviceA}`);
+    shopCommand('push', '--customer', '9876500001', '--title', 'One');
+    const [seen] = await first.received(1);
+    first.close();
+    shopCommand('push', '--customer', '9876500001', '--title', 'Two');
+    shopCommand('push', '--customer', '9876500001', '--title', 'Three');
+
+    const byHeader = await listen(`device=${deviceA}`, { 'Last-Event-ID': seen.id });
+    const byQuery = await listen(`device=${deviceA}&after=${seen.id}`);
+    const fresh = await listen(`device=${deviceA}`);
+    for (const listener of [byHeader, byQuery]) {
+      const titles = (await listener.received(2)).map((e) => (e.data as { title: string }).title);
+      assert.deepEqual(titles, ['Two', 'Three']);
+    }
+    // A device that connects afresh gets what comes from now on.
+    await quietMoment();
+    assert.equal(fresh.events.length, 0);
+  });
+
+  it('start afresh for an id the database never gave out', async () => {
+    const listener = await listen(`device=${deviceA}&after=999999`);
+    shopCommand('push', '--customer', '9876500001', '--title', 'After a reset');
+    const [event] = await listener.received(1);
+    assert.deepEqual(event.data, { title: 'After a reset', body: '' });
+  });
+
+  const badRequests = [
+    { name: 'a stream without a device token', path: '/push/events', status: 400 },
+    { name: 'a stream with a malformed token', path: '/push/events?device=a%20b', status: 400 },
+    { name: 'a stream asked with POST', path: '/push/events', method: 'POST', status: 405 },
+    { name: 'topics read with GET', path: '/push/topics', status: 405 },
+    {
+      name: 'a subscription without a topic',
+      path: '/push/topics',
+      method: 'POST',
+      body: { device: deviceA },
+      status: 400,
+    },
+    {
+      name: 'a subscription to a malformed topic',
+      path: '/push/topics',
+      method: 'POST',
+      body: { device: deviceA, topic: 'a b' },
+      status: 400,
+    },
+    {
+      name: 'a subscription with a number for a device',
+      path: '/push/topics',
+      method: 'POST',
+      body: { device: 7, topic: 'app_notification' },
+      status: 400,
+    },
+  ];
+  for (const { name, path: target, method = 'GET', body, status } of badRequests) {
+    it(`refuse ${name} with HTTP ${status}`, async () => {
+      const reply = await shop.send(target, {
+        method,
+        headers: body ? { 'Content-Type': 'application/json' } : {},
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      assert.equal(reply.httpStatus, status);
+    });
+  }
+
+  it('may be read from a page served on this machine', async () => {
+    const listener = await listen(`device=${deviceA}`, { Origin: 'http://localhost:8081' });
+    assert.equal(
+      listener.response.headers.get('access-control-allow-origin'),
+      'http://localhost:8081',
+    );
+  });
+
+  const refusals = [
+    { name: 'without a title', args: ['push', '--customer', '9876500001'] },
+    { name: 'without an address', args: ['push', '--title', 'T'] },
+    {
+      name: 'to a customer and a topic at once',
+      args: ['push', '--title', 'T', '--customer', '9876500001', '--topic', 'app_notification'],
+    },
+    { name: 'to an unknown customer', args: ['push', '--title', 'T', '--customer', '9999999999'] },
+    { name: 'to a malformed topic', args: ['push', '--title', 'T', '--topic', 'a b'] },
+  ];
+  for (const { name, args } of refusals) {
+    it(`are refused by the shop command ${name}`, () => {
+      assert.throws(() => shopCommand(...args), { name: 'ShopActionError' });
+    });
+  }
+});
+
+describe('push streams across a restart of the service', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollbrook-push-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('end when the service stops, and deliver what was missed when it is back', async () => {
+    const dbPath = path.join(dir, 'shop.sqlite');
+    const first = await startShopService({ port: 0, dbPath, pushTimings: fastTimings });
+    await fetch(`${first.url}/api/clientCredentialsApi/checkCredentials`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        mobileNo: '9876500001',
+        password: 'tollbrook-demo-1',
+        fcmToken: deviceA,
+      }),
+    });
+    const listener = await PushListener.open(first.url, `device=${deviceA}`);
+    runShopCommand(['push', '--customer', '9876500001', '--title', 'Before', '--db', dbPath]);
+    const [seen] = await listener.received(1);
+    await first.close();
+
+    runShopCommand(['push', '--customer', '9876500001', '--title', 'While away', '--db', dbPath]);
+    const second = await startShopService({
+      port: first.port,
+      dbPath,
+      pushTimings: fastTimings,
+    });
+    try {
+      // The test's own HTTP client may first try a pooled connection to the stopped service,
+      // as a browser may; it simply asks again, as a browser's EventSource does.
+      const reconnect = () =>
+        PushListener.open(second.url, `device=${deviceA}`, { 'Last-Event-ID': seen.id });
+      const again = await reconnect().catch(reconnect);
+      const [missed] = await again.received(1);
+      assert.deepEqual(missed.data, { title: 'While away', body: '' });
+      again.close();
+    } finally {
+      listener.close();
+      await second.close();
+    }
+  });
+});

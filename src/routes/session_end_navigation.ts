@@ -1,0 +1,28 @@
+import { debugLog } from '../util/debug_log';
+import { SESSION_ENDED_TEXT, SessionEnd } from '../util/session_end';
+import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
+import { showErrorWidget } from '../widget/info_widget';
+import { resetToLoginScreen } from './root_navigation';
+
+/**
+ * Sends the customer to the login screen when the shop service no longer accepts the session:
+ * the stored session is cleared, every route gives way to the login screen, and the message
+ * says why. The screens' requests of one session often fail together; only the first counts.
+ * Returns a function that stops listening.
+ */
+export function listenForEndedSessions(): () => void {
+  let endedToken: string | null | undefined;
+  return SessionEnd.listen((token) => {
+    if (token === endedToken) return;
+    endedToken = token;
+    void (async () => {
+      try {
+        await SharedPreferencesUtilities.clearAllDetails();
+      } catch (error) {
+        debugLog('Clearing an ended session failed', error);
+      }
+      resetToLoginScreen();
+      await showErrorWidget(SESSION_ENDED_TEXT);
+    })();
+  });
+}

@@ -1,0 +1,59 @@
+import { listenForEndedSessions } from '../../src/routes/session_end_navigation';
+import { SessionEnd } from '../../src/util/session_end';
+import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
+import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+import {
+  overlay,
+  screen,
+  screenTestLifecycle,
+  settle,
+  setup,
+  stackRoutes,
+  storeSession,
+} from '../screen/screen_setup';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
+);
+
+screenTestLifecycle({ device: true });
+
+let stopListening: () => void;
+beforeEach(() => {
+  stopListening = listenForEndedSessions();
+});
+afterEach(() => stopListening());
+
+describe('an ended session', () => {
+  it('clears the session and leaves only the login screen, saying why once', async () => {
+    await storeSession();
+    setup(['/dashboard-screen', '/change-password-screen']);
+    await settle();
+    const shown = jest.spyOn(loadingOverlay, 'show');
+
+    // The screens' requests of one session fail together.
+    SessionEnd.report('tok-abc.def');
+    SessionEnd.report('tok-abc.def');
+    await settle();
+
+    expect(stackRoutes()).toEqual(['/login-screen']);
+    expect(screen.getByLabelText('Mobile No.')).toBeOnTheScreen();
+    expect(await SharedPreferencesUtilities.isTokenAvailable()).toBe(false);
+    expect(overlay()).toEqual({
+      kind: 'error',
+      text: 'Your session has ended. Please login again.',
+    });
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so again for a later session that ends', async () => {
+    const shown = jest.spyOn(loadingOverlay, 'show');
+    setup(['/dashboard-screen']);
+    SessionEnd.report('first');
+    await settle();
+    SessionEnd.report('second');
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(stackRoutes()).toEqual(['/login-screen']);
+  });
+});
