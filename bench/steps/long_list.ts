@@ -27,11 +27,11 @@ interface Sample {
   atEnd: boolean;
 }
 
-// Each product cell is a button named after its product; its heart is the other button.
+// Each product cell is a group named after its product.
 const SAMPLE = `(() => {
   const grid = document.querySelector('[data-testid="product-grid"]');
   const view = grid.getBoundingClientRect();
-  const cells = [...grid.querySelectorAll('[role="button"]:not([aria-label$=" wishlist"])')];
+  const cells = [...grid.querySelectorAll('[role="group"]')];
   const visible = cells.filter((cell) => {
     const box = cell.getBoundingClientRect();
     return box.bottom > view.top && box.top < view.bottom;

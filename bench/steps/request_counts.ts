@@ -4,7 +4,7 @@
 // product details; the rebuilds are counted in the same run.
 import type { Page } from 'playwright-core';
 
-import { bottomBarButton, logIn } from '../../e2e/support/app_steps';
+import { bottomBarButton, logIn, type BottomBarTitle } from '../../e2e/support/app_steps';
 import { startJourney, type ShopService } from '../../e2e/support/journey';
 import type { Figure } from '../support/report';
 import { ratios, summarise } from '../support/stats';
@@ -18,7 +18,7 @@ const DETAILS_PRODUCT = { name: 'Shower Head', category: 'Sanitary Ware' };
 const SEARCH_TEXT = 'ball valve';
 // The search screen asks for suggestions once typing pauses this long.
 const SUGGESTION_PAUSE_MS = 300;
-const TAB_TOUR = ['Categories', 'Search', 'Cart', 'Settings', 'Home'];
+const TAB_TOUR: readonly BottomBarTitle[] = ['Categories', 'Search', 'Cart', 'Settings', 'Home'];
 const TAB_SWITCHES = 10;
 const RETURNS = 5;
 const GROUP = 'Requests';
@@ -147,13 +147,12 @@ async function tabSwitches(page: Page, service: ShopService): Promise<Figure> {
 async function returnsToList(page: Page, service: ShopService): Promise<Figure> {
   await page.getByRole('heading', { name: 'Categories', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Fasteners', exact: true }).click();
-  const cells = page.locator(
-    '[data-testid="product-grid"] [role="button"]:not([aria-label$=" wishlist"])',
-  );
-  await cells.nth(RETURNS - 1).waitFor();
+  // Each product is a group named after it; its first button opens it.
+  const products = page.getByTestId('product-grid').getByRole('group');
+  await products.nth(RETURNS - 1).waitFor();
   const counts: number[] = [];
   for (let n = 0; n < RETURNS; n++) {
-    await cells.nth(n).click();
+    await products.nth(n).getByRole('button').first().click();
     await page.getByText('Category : Fasteners').waitFor();
     await settledRequests(page, service);
     counts.push(
