@@ -11,7 +11,7 @@ import { closeBrowser } from '../e2e/support/journey';
 import { exportBundle } from '../scripts/bundle_figures.mjs';
 import { measureHermesBundle, measureWebBundle } from './steps/bundle';
 import { measureLongList } from './steps/long_list';
-import { measureOrderDocument } from './steps/order_document';
+import { measureOrderDocument, orderDocumentMaker } from './steps/order_document';
 import { measureRequestCounts } from './steps/request_counts';
 import { measureSearchFilter } from './steps/search_filter';
 import { measureStartTimes } from './steps/start_times';
@@ -79,7 +79,11 @@ async function main(): Promise<void> {
   if (steps.has('search'))
     figures.push(...(await step('search filter', 'Search', measureSearchFilter)));
   if (steps.has('document')) {
-    figures.push(...(await step('order document', 'Order document', () => measureOrderDocument())));
+    figures.push(
+      ...(await step('order document', 'Order document', () =>
+        measureOrderDocument(orderDocumentMaker),
+      )),
+    );
   }
 
   const browserSteps = ['start', 'requests', 'lists'] as const;

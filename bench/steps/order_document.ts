@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { CartProductDetails } from '../../src/model/cart_product_details_model';
 import type { OrderDetails } from '../../src/model/order_details_model';
+import { OrderDocumentUtilities } from '../../src/util/order_document_utilities';
 import { cartLine, order } from '../../test/fixtures/records';
 import { notAvailable, type Figure, type Goal } from '../support/report';
 import { summarise } from '../support/stats';
@@ -21,11 +22,9 @@ export interface OrderDocumentData {
 /** From the order's data to the bytes of its PDF file. */
 export type OrderDocumentMaker = (data: OrderDocumentData) => Promise<Uint8Array>;
 
-// The order document module is wired in here, by importing its maker, e.g.
-//   import { orderDocumentBytes } from '../../src/util/order_document';
-//   const makeOrderDocument: OrderDocumentMaker | undefined = orderDocumentBytes;
-// Until then the step reports its figures as not available.
-const makeOrderDocument: OrderDocumentMaker | undefined = undefined;
+/** The order document module's maker, the one the bench measures (null: not available). */
+export const orderDocumentMaker: OrderDocumentMaker | null = (data) =>
+  OrderDocumentUtilities.makeDocument(data, data.fontBytes);
 
 const LINE_COUNTS = [10, 100, 500] as const;
 const RUNS = 5;
@@ -56,9 +55,7 @@ export function orderOf(count: number): OrderDocumentData {
   };
 }
 
-export async function measureOrderDocument(
-  maker: OrderDocumentMaker | undefined = makeOrderDocument,
-): Promise<Figure[]> {
+export async function measureOrderDocument(maker: OrderDocumentMaker | null): Promise<Figure[]> {
   if (!maker) {
     return LINE_COUNTS.map((count) => ({
       ...notAvailable(GROUP, `${count} lines`, 'ms', 'no order document module yet'),

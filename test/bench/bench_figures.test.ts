@@ -146,7 +146,7 @@ describe('order document step', () => {
   });
 
   it('says "not available" for each size while there is no maker', async () => {
-    const figures = await measureOrderDocument(undefined);
+    const figures = await measureOrderDocument(null);
     expect(figures.map(verdictOf)).toEqual(['not available', 'not available', 'not available']);
   });
 });
