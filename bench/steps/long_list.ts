@@ -3,11 +3,10 @@
 // product that a plain, non-virtualised render of the same data mounts.
 import type { Page } from 'playwright-core';
 
-import { logIn } from '../../e2e/support/app_steps';
 import { startJourney } from '../../e2e/support/journey';
 import type { Figure } from '../support/report';
 import { summarise } from '../support/stats';
-import { settledRequests, shopRequests } from '../support/web_app';
+import { logInPlainly, settledRequests, shopRequests } from '../support/web_app';
 
 const PRODUCTS = 500;
 const PAGE_SIZE = 6;
@@ -63,7 +62,7 @@ export async function measureLongList(): Promise<Figure[]> {
   const { page, service } = journey;
   try {
     service.shop('add-category', CATEGORY, '--products', String(PRODUCTS));
-    await logIn(page);
+    await logInPlainly(page);
     const cdp = await page.context().newCDPSession(page);
     await page.getByRole('heading', { name: 'Categories', exact: true }).waitFor();
     await settledRequests(page, service, { quietMs: 1000 });

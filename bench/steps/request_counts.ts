@@ -4,11 +4,11 @@
 // product details; the rebuilds are counted in the same run.
 import type { Page } from 'playwright-core';
 
-import { bottomBarButton, logIn, type BottomBarTitle } from '../../e2e/support/app_steps';
+import { bottomBarButton, type BottomBarTitle } from '../../e2e/support/app_steps';
 import { startJourney, type ShopService } from '../../e2e/support/journey';
 import type { Figure } from '../support/report';
 import { ratios, summarise } from '../support/stats';
-import { requestsOf, settledRequests } from '../support/web_app';
+import { logInPlainly, requestsOf, settledRequests } from '../support/web_app';
 
 const IDLE_SECONDS = 60;
 const HOME_REQUESTS_PER_REBUILD = 5;
@@ -171,7 +171,7 @@ export async function measureRequestCounts(): Promise<Figure[]> {
   const journey = await startJourney();
   const { page, service } = journey;
   try {
-    await logIn(page);
+    await logInPlainly(page);
     const idle = await idleHome(page, service);
     const details = await detailsPresses(page, service);
     const search = await searchKeystrokes(page, service);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { exportBundle, filesIn } from '../../scripts/bundle_figures.mjs';
+import { demoCustomer } from '../../e2e/support/app_steps';
 import type { ShopService } from '../../e2e/support/journey';
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
@@ -48,6 +49,20 @@ export async function exportWebApp(port: number): Promise<string> {
   process.env.E2E_PORT = String(port);
   process.env.E2E_WEB_ROOT = webRoot;
   return webRoot;
+}
+
+/**
+ * Logs the demo customer in as a customer does, without the journeys' accessibility checks:
+ * axe-core in the page would weigh on its heap and its timings.
+ */
+export async function logInPlainly(page: Page): Promise<void> {
+  const login = page.getByRole('button', { name: 'LOGIN', exact: true });
+  await login.waitFor({ timeout: 20_000 });
+  await page.getByLabel('Mobile No.').fill(demoCustomer.mobileNo);
+  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
+  await login.click();
+  await page.getByRole('heading', { name: 'Recently Viewed Items' }).waitFor({ timeout: 20_000 });
+  await page.getByText('Getting Details...').waitFor({ state: 'detached' });
 }
 
 /** The shop requests (not pictures, pages or scripts) the service has seen since the last clear. */
