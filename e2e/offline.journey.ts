@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { bottomBarButton, logIn } from './support/app_steps';
+import { bottomBarButton, demoCustomer, logIn, reachLoginScreen } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
 after(closeBrowser);
@@ -34,7 +34,10 @@ test('a home page whose load failed comes back with Retry, without leaving the t
     // The slider request fails outright, as on a dropped connection.
     const slider = '**/api/homePageApi/getHomeSliderData';
     await page.route(slider, (route) => route.abort('connectionreset'));
-    await logIn(page);
+    await reachLoginScreen(page);
+    await page.getByLabel('Mobile No.').fill(demoCustomer.mobileNo);
+    await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await page.getByText('This page could not be loaded.').waitFor();
 
     await page.unroute(slider);

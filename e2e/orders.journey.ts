@@ -48,9 +48,12 @@ async function openProductBySearch(page: Page, productName: string) {
     .getByLabel('Suggestions', { exact: true })
     .getByRole('button', { name: productName, exact: true })
     .click();
+  // A result is a group named by the product; its picture and texts open the product.
   await page
     .getByTestId('search-results')
-    .getByRole('button', { name: productName, exact: true })
+    .getByRole('group', { name: productName, exact: true })
+    .getByRole('button')
+    .first()
     .click();
   await page.getByText('Available Options').waitFor();
 }

@@ -42,10 +42,9 @@ async function selectedCategory(page: Page): Promise<string | undefined> {
 
 /** The order numbers of the cards, top first. */
 async function shownOrders(page: Page): Promise<number[]> {
-  const names = await page
-    .getByRole('button', { name: /^Order No\. : / })
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  return names.map((name) => Number(/^Order No\. : (\d+)/.exec(name)?.[1]));
+  // A card is named by its own texts, the order number first.
+  const texts = await page.getByRole('button', { name: /^Order No\. : / }).allInnerTexts();
+  return texts.map((text) => Number(/^Order No\. : (\d+)/.exec(text)?.[1]));
 }
 
 /** The settings list is on top of the settings tab, with no orders screen above it. */
