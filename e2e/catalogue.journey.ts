@@ -57,6 +57,41 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
+/**
+ * Every product (a group named after it) the layout shows from its top to its end, half a
+ * screen at a time: a long layout keeps only the products near the view on the page.
+ */
+async function productsShown(page: Page, testId: string): Promise<Set<string>> {
+  const seen = new Set<string>();
+  const layout = page.getByTestId(testId);
+  for (let step = 0; step < 100; step++) {
+    const { names, atEnd } = await layout.evaluate((element, first) => {
+      const scroller =
+        [element, ...element.querySelectorAll('*')].find(
+          (node) => node.scrollHeight > node.clientHeight + 1,
+        ) ?? element;
+      if (first) scroller.scrollTop = 0;
+      return {
+        names: [...element.querySelectorAll('[role="group"]')].map((product) =>
+          product.getAttribute('aria-label')!,
+        ),
+        atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+      };
+    }, step === 0);
+    for (const name of names) seen.add(name);
+    if (atEnd && step > 0) return seen;
+    await layout.evaluate((element) => {
+      const scroller =
+        [element, ...element.querySelectorAll('*')].find(
+          (node) => node.scrollHeight > node.clientHeight + 1,
+        ) ?? element;
+      scroller.scrollTop += scroller.clientHeight / 2;
+    });
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`The ${testId} did not reach its end`);
+}
+
 interface Box {
   top: number;
   bottom: number;
@@ -155,7 +190,7 @@ test('a category opens its list, which pages to the end, switches layout and kee
     await scrollToEnd(page, 'product-grid');
     await page.waitForTimeout(500);
     assert.deepEqual(pages, [1, 2]);
-    assert.equal(await hearts(page).count(), PRODUCTS_PER_CATEGORY);
+    assert.equal((await productsShown(page, 'product-grid')).size, PRODUCTS_PER_CATEGORY);
     await expectAccessible(page, 'product list, grid');
     await expectLargeTargets('product list, grid', {
       'the back arrow': page.getByRole('button', { name: 'Back', exact: true }),
@@ -168,7 +203,8 @@ test('a category opens its list, which pages to the end, switches layout and kee
     await expectAccessible(page, 'layout dialog');
     await page.getByRole('button', { name: 'List', exact: true }).click();
     await page.getByTestId('product-list').waitFor();
-    await waitForProducts(page, PRODUCTS_PER_CATEGORY);
+    await waitForProducts(page, 6);
+    assert.equal((await productsShown(page, 'product-list')).size, PRODUCTS_PER_CATEGORY);
     assert.deepEqual(pages, [1, 2]);
     await expectAccessible(page, 'product list, list');
     await expectLargeTargets('product list, list', { 'the hearts': hearts(page) });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { endSessionsOf } from './auth/session_admin';
+import { addCategoryWithProducts } from './catalogue/category_admin';
 import { openShopDatabase } from './db/database';
 import {
   cancelByShop,
@@ -33,6 +34,8 @@ Usage: npm run shop -- <command> [options]
   push --title TEXT [--body TEXT] (--customer MOBILE_NO | --topic TOPIC)
       sends a push message to the devices of one customer, or to those of a topic
       (the app subscribes to "app_notification")
+  add-category NAME --products N
+      adds a category at the end with N generated products, each with its own picture
 
 Every command takes --db PATH (default: server/data/shop.sqlite).`;
 
@@ -67,10 +70,11 @@ export function runShopCommand(args: readonly string[]): string {
       body: { type: 'string' },
       customer: { type: 'string' },
       topic: { type: 'string' },
+      products: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
-  const [command, orderArg] = positionals;
+  const [command, argument] = positionals;
   if (values.help || command === undefined || command === 'help') return usage;
 
   const db = openShopDatabase(values.db ? path.resolve(values.db) : defaultDbPath);
@@ -91,7 +95,7 @@ export function runShopCommand(args: readonly string[]): string {
           .join('\n');
       }
       case 'fill-rates': {
-        const orderNo = orderNumber(orderArg);
+        const orderNo = orderNumber(argument);
         fillRates(db, orderNo, {
           rates: values.rates?.split(',').map((r) => r.trim()),
           packingQty: wholeNumber(values['packing-qty'], '--packing-qty'),
@@ -102,7 +106,7 @@ export function runShopCommand(args: readonly string[]): string {
         return `Order ${orderNo}: rates filled, waiting for the customer to confirm.`;
       }
       case 'deliver': {
-        const orderNo = orderNumber(orderArg);
+        const orderNo = orderNumber(argument);
         markDelivered(db, orderNo, values.transport ?? '', values.lr ?? '');
         return `Order ${orderNo}: delivered.`;
       }
@@ -123,14 +127,23 @@ export function runShopCommand(args: readonly string[]): string {
         return `Push message ${id} sent to the topic "${topic}".`;
       }
       case 'cancel': {
-        const orderNo = orderNumber(orderArg);
+        const orderNo = orderNumber(argument);
         cancelByShop(db, orderNo);
         return `Order ${orderNo}: cancelled.`;
       }
+      case 'add-category': {
+        const count = wholeNumber(values.products, '--products');
+        if (count === undefined) throw new ShopActionError('The command needs --products N');
+        const added = addCategoryWithProducts(db, argument ?? '', count);
+        return (
+          `Category ${added.categoryId}: ${count} products added ` +
+          `(ids ${added.firstProductId} to ${added.lastProductId}).`
+        );
+      }
       case 'end-sessions': {
-        if (orderArg === undefined) throw new ShopActionError('The command needs a MOBILE_NO');
-        const ended = endSessionsOf(db, orderArg);
-        return `Customer ${orderArg}: ${ended} session${ended === 1 ? '' : 's'} ended.`;
+        if (argument === undefined) throw new ShopActionError('The command needs a MOBILE_NO');
+        const ended = endSessionsOf(db, argument);
+        return `Customer ${argument}: ${ended} session${ended === 1 ? '' : 's'} ended.`;
       }
       default:
         throw new ShopActionError(`Unknown command "${command}"`);

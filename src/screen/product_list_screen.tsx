@@ -32,6 +32,9 @@ import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget'
 
 type Cell = ProductDetails | 'progress';
 
+// Products in one page of the service's answer.
+const PAGE_SIZE = 6;
+
 function withWishlistFlag(product: ProductDetails, wishlistFlag: number): ProductDetails {
   return new ProductDetails({ ...product, wishlistFlag });
 }
@@ -136,7 +139,10 @@ function ProductLayout({
       contentContainerStyle={grid ? styles.gridContent : styles.listContent}
       scrollEventThrottle={16}
       removeClippedSubviews
-      windowSize={7}
+      // About three screens of cells mounted however far the list goes: the first page, which
+      // a list keeps for a quick return to the top, and two screens around the visible area.
+      initialNumToRender={grid ? PAGE_SIZE / 2 : PAGE_SIZE}
+      windowSize={2}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
       {...listEvents}

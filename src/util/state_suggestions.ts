@@ -1,3 +1,5 @@
+import { nameSuggestions } from './name_suggestions';
+
 /** The states and union territories that the profile's "State" field offers, in this order. */
 export const stateNames: readonly string[] = [
   'Andhra Pradesh',
@@ -38,16 +40,7 @@ export const stateNames: readonly string[] = [
   'West Bengal',
 ];
 
-/**
- * The names that contain the typed text anywhere, ignoring case, those where it comes
- * earliest first (ties keep the list's order). Nothing typed, nothing offered.
- */
+/** The states that contain the typed text, as every type-ahead of the app offers names. */
 export function stateSuggestions(typed: string, names: readonly string[] = stateNames): string[] {
-  if (typed === '') return [];
-  const wanted = typed.toLowerCase();
-  return names
-    .map((name) => ({ name, at: name.toLowerCase().indexOf(wanted) }))
-    .filter(({ at }) => at >= 0)
-    .sort((a, b) => a.at - b.at)
-    .map(({ name }) => name);
+  return nameSuggestions(names, typed);
 }

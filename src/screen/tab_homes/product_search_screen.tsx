@@ -17,6 +17,7 @@ import { pushRoute } from '../../routes/route_navigation';
 import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
+import { nameSuggestions } from '../../util/name_suggestions';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import {
@@ -57,17 +58,6 @@ export async function getSearchDetails(searchText: string): Promise<SearchData> 
   return [matching, matching.map((record) => record.productName), results];
 }
 
-/** The names that hold the typed text, those where it stands earliest first. */
-export function suggestionsFor(names: readonly string[], typed: string): string[] {
-  if (typed === '') return [];
-  const part = typed.toLowerCase();
-  return names
-    .map((name) => ({ name, at: name.toLowerCase().indexOf(part) }))
-    .filter(({ at }) => at >= 0)
-    .sort((a, b) => a.at - b.at)
-    .map(({ name }) => name);
-}
-
 /** Suggestions are asked for once typing pauses this long. */
 export const SUGGESTION_PAUSE_MS = 300;
 
@@ -85,7 +75,7 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
   useEffect(() => () => clearTimeout(pause.current), []);
 
   // From the newest names, so an older answer never shows its suggestions.
-  const suggestions = useMemo(() => suggestionsFor(details?.[1] ?? [], typed), [details, typed]);
+  const suggestions = useMemo(() => nameSuggestions(details?.[1] ?? [], typed), [details, typed]);
 
   const onChangeText = (text: string) => {
     setFieldText(text);
