@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { debugLog } from '../util/debug_log';
 import { CENTRED_LEVEL } from '../util/license_paragraphs';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { DescribedImageWidget } from '../widget/described_image_widget';
+import { MaterialIcons } from '../widget/material_icons';
 
 export const CUSTOM_LICENSE_KEY = 'custom_license_page';
 

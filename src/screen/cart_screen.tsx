@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { pushRoute } from '../routes/route_navigation';
 import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
-import { AppBarWidget } from '../widget/app_bar_widget';
+import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
 import { useCartChangeDispatch } from '../widget/cart_change_notification_widget';
 import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
@@ -20,8 +19,9 @@ import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import { runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { EmptyListWidget } from '../widget/empty_list_widget';
+import { MaterialIcons } from '../widget/material_icons';
 import { useLineEdits } from './use_line_edits';
-import { DescribedImageWidget } from '../widget/described_image_widget';
 
 /** The cart's lines, and the customer's profile when this fetch asked for it again. */
 export type CartData = readonly [lines: CartProductDetails[], profile: UserDetails | null];
@@ -147,30 +147,11 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
 
   return (
     <View style={styles.page}>
-      <AppBarWidget>
-        <View style={styles.barContent}>
-          <DescribedImageWidget
-            source={require('../../assets/images/icon.png')}
-            description={null}
-            style={styles.barIcon}
-            contentFit="contain"
-          />
-          <Text
-            style={styles.barTitle}
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {`Cart Data (${lines?.length ?? 0})`}
-          </Text>
-        </View>
-      </AppBarWidget>
+      <IconTitleBarWidget title={`Cart Data (${lines?.length ?? 0})`} />
       {support.failed && <LoadFailedWidget support={support} />}
       {lines &&
         (lines.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>No product is added in the cart</Text>
-          </View>
+          <EmptyListWidget text="No product is added in the cart" />
         ) : (
           <ScrollView
             contentContainerStyle={styles.content}
@@ -259,22 +240,6 @@ function AddressChoices({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  barContent: { height: 40, width: '100%', justifyContent: 'center' },
-  barIcon: { position: 'absolute', left: 0, top: 0, width: 40, height: 40 },
-  barTitle: {
-    fontFamily: fontMain.bold,
-    fontSize: 20,
-    color: appTheme.onPrimary,
-    textAlign: 'center',
-    marginHorizontal: 44,
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: {
-    fontFamily: fontMain.bold,
-    fontSize: 16,
-    color: appTheme.onSurface,
-    textAlign: 'center',
-  },
   content: { paddingVertical: 5 },
   shippingCard: {
     margin: 10,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { useCallback, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget
 import { useSupportDetails } from '../widget/support_details_loader';
 import { TextFieldWidget2 } from '../widget/text_field_widget_2';
 import { IconButtonWidget } from '../widget/icon_button_widget';
+import { MaterialIcons } from '../widget/material_icons';
 
 export type ContactData = readonly [contact: ContactDetails];
 

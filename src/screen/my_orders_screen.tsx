@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useSupportDetails } from '../widget/support_details_loader';
+import { MaterialIcons } from '../widget/material_icons';
 import {
   CONFIRMED_BY_CLIENT,
   RATE_FILLED,

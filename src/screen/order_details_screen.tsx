@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../widget/material_icons';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import { failureText, runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { MaterialIcons } from '../widget/material_icons';
 import { orderDetailsVisibility } from './order_details_visibility';
 import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
 import { useCartAdditions } from './use_cart_additions';

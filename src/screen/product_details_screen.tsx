@@ -8,8 +8,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 
 import type { ProductDetails } from '../model/product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
@@ -23,6 +21,7 @@ import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { AppTextInput } from '../widget/app_text_input';
 import { NetworkImageWidget } from '../widget/network_image_widget';
+import { PictureCarouselWidget } from '../widget/picture_carousel_widget';
 import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
 import { failureText } from '../widget/service_action';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
@@ -265,11 +264,7 @@ function Divider({ height = 24 }: { height?: number }) {
 }
 
 const SLIDE_INTERVAL_MS = 4000;
-const SLIDE_MOVE_MS = 800;
 const SLIDER_HEIGHT = 200;
-const PAGE_FRACTION = 0.8;
-// Side pages are drawn this much smaller than the centre page.
-const SIDE_SCALE_DOWN = 0.3;
 const CONTENT_PADDING = 16;
 
 /**
@@ -287,68 +282,31 @@ const PictureSlider = memo(function PictureSlider({
 }) {
   const { width: screenWidth } = useWindowDimensions();
   const width = screenWidth - 2 * CONTENT_PADDING;
-  const pageWidth = width * PAGE_FRACTION;
   const pages = useMemo(() => images.split(','), [images]);
-  const sliding = pages.length > 1;
-
-  const pageAnimation = useCallback(
-    (progress: number) => {
-      'worklet';
-      const scale = interpolate(
-        Math.abs(progress),
-        [0, 1],
-        [1, 1 - SIDE_SCALE_DOWN],
-        Extrapolation.CLAMP,
-      );
-      return {
-        transform: [{ translateX: (width - pageWidth) / 2 + progress * pageWidth }, { scale }],
-        zIndex: Math.round(100 - Math.abs(progress) * 10),
-      };
-    },
-    [width, pageWidth],
-  );
 
   return (
-    <View style={[styles.slider, { width, height: SLIDER_HEIGHT }]}>
-      <Carousel
-        style={{ width, height: SLIDER_HEIGHT }}
-        itemSize={pageWidth}
-        data={pages}
-        defaultIndex={0}
-        loop={sliding}
-        autoplay={sliding}
-        autoplayInterval={SLIDE_INTERVAL_MS}
-        // Fast out, slow in.
-        animation={{
-          type: 'timing',
-          duration: SLIDE_MOVE_MS,
-          easing: Easing.bezier(0.4, 0, 0.2, 1),
-        }}
-        snapMode="page"
-        scrollEnabled={sliding}
-        itemAnimation={pageAnimation}
-        onConfigurePanGesture={(gesture) => {
-          // Vertical drags still scroll the page around the slider.
-          gesture.activeOffsetX([-10, 10]);
-        }}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={productName}
-            onPress={() => onOpen(item)}
-            style={[styles.slide, { width: pageWidth }]}
-          >
-            <NetworkImageWidget
-              fileName={item}
-              description={productName}
-              style={styles.slidePicture}
-              contentFit="scale-down"
-              failureLook="not-supported"
-            />
-          </Pressable>
-        )}
-      />
-    </View>
+    <PictureCarouselWidget
+      pages={pages}
+      width={width}
+      height={SLIDER_HEIGHT}
+      intervalMs={SLIDE_INTERVAL_MS}
+      renderPage={(fileName, _index, pageWidth) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={productName}
+          onPress={() => onOpen(fileName)}
+          style={[styles.slide, { width: pageWidth }]}
+        >
+          <NetworkImageWidget
+            fileName={fileName}
+            description={productName}
+            style={styles.slidePicture}
+            contentFit="scale-down"
+            failureLook="not-supported"
+          />
+        </Pressable>
+      )}
+    />
   );
 });
 
@@ -439,7 +397,6 @@ const styles = StyleSheet.create({
   space24: { height: 24 },
   divider: { justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: '#CAC4D0' },
-  slider: { overflow: 'hidden' },
   slide: { height: SLIDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   slidePicture: { height: 130, width: '100%' },
   category: { color: appTheme.nearBlack },

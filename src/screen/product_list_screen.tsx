@@ -29,6 +29,7 @@ import { useIsMounted } from '../widget/support_details_loader';
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
 import { useWishlistToggle } from './use_wishlist_toggle';
 import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';
+import { EmptyListWidget } from '../widget/empty_list_widget';
 
 type Cell = ProductDetails | 'progress';
 
@@ -77,9 +78,7 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
         }
       />
       {products.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No product is added in this category.</Text>
-        </View>
+        <EmptyListWidget text="No product is added in this category." />
       ) : (
         <ProductLayout
           layoutChoice={layoutChoice}
@@ -187,13 +186,6 @@ function PageRetryRow({ onRetry }: { onRetry(): void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: {
-    fontFamily: fontMain.bold,
-    fontSize: 16,
-    color: appTheme.onSurface,
-    textAlign: 'center',
-  },
   gridContent: { padding: PRODUCT_GRID_GAP, gap: PRODUCT_GRID_GAP },
   gridRow: { gap: PRODUCT_GRID_GAP },
   listContent: { paddingVertical: 3 },

@@ -13,6 +13,7 @@ import { runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { IconButtonWidget } from '../widget/icon_button_widget';
+import { EmptyListWidget } from '../widget/empty_list_widget';
 
 export type WishlistData = readonly [products: ProductDetails[]];
 
@@ -51,9 +52,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
       {support.failed && <LoadFailedWidget support={support} />}
       {products &&
         (products.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>No product is added in the wishlist</Text>
-          </View>
+          <EmptyListWidget text="No product is added in the wishlist" />
         ) : (
           <FlatList
             data={products}
@@ -128,13 +127,6 @@ function WishlistCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: {
-    fontFamily: fontMain.bold,
-    fontSize: 16,
-    color: appTheme.onSurface,
-    textAlign: 'center',
-  },
   list: { padding: 10 },
   card: {
     flexDirection: 'row',

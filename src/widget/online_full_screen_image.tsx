@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -9,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';
+import { MaterialIcons } from './material_icons';
 
 /** The picture is never drawn smaller than the page, nor more than four times larger. */
 export const MIN_ZOOM = 1;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { useState } from 'react';
 import {
   Pressable,
@@ -15,6 +14,7 @@ import { appTheme, fontMain } from '../util/app_theme';
 import { AppTextInput } from './app_text_input';
 import { ProductPictureWidget } from './product_picture_widget';
 import { QuantityStepperWidget } from './quantity_stepper_widget';
+import { MaterialIcons } from './material_icons';
 
 const DELETE_RED = '#F44336';
 const SHADED = '#F1F1F1';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from './material_icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppTextInput } from './app_text_input';
+import { MaterialIcons } from './material_icons';
 
 const DISABLED_GREY = '#9E9E9E';
 

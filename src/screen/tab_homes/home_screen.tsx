@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -8,8 +8,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 
 import type { CategoryDetails } from '../../model/category_details_model';
 import type { ProductDetails } from '../../model/product_details_model';
@@ -26,6 +24,7 @@ import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
+import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
@@ -52,10 +51,6 @@ export async function getHomeDetails(): Promise<HomeData> {
 }
 
 const SLIDE_INTERVAL_MS = 3000;
-const SLIDE_MOVE_MS = 800;
-const PAGE_FRACTION = 0.8;
-// Side pages are drawn this much smaller than the centre page.
-const SIDE_SCALE_DOWN = 0.3;
 const CATEGORY_COLUMNS = 3;
 const GRID_GAP = 10;
 const GRID_PADDING = 10;
@@ -118,62 +113,25 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
   const { width, height } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
   const boxHeight = height / 6;
-  const pageWidth = width * PAGE_FRACTION;
   const hasPictures = pictures !== null && pictures.length > 0;
   // A missing slider or one without pictures still shows one page, with a note.
   const pages = useMemo<(string | null)[]>(
     () => (hasPictures ? pictures : [null]),
     [hasPictures, pictures],
   );
-  const sliding = pages.length > 1;
-
-  const pageAnimation = useCallback(
-    (progress: number) => {
-      'worklet';
-      const scale = interpolate(
-        Math.abs(progress),
-        [0, 1],
-        [1, 1 - SIDE_SCALE_DOWN],
-        Extrapolation.CLAMP,
-      );
-      return {
-        transform: [{ translateX: (width - pageWidth) / 2 + progress * pageWidth }, { scale }],
-        zIndex: Math.round(100 - Math.abs(progress) * 10),
-      };
-    },
-    [width, pageWidth],
-  );
 
   return (
     <View>
-      <View style={[styles.sliderBox, { height: boxHeight }]}>
-        <Carousel
-          style={{ width, height: boxHeight }}
-          itemSize={pageWidth}
-          data={pages}
-          defaultIndex={0}
-          loop={sliding}
-          autoplay={sliding}
-          autoplayInterval={SLIDE_INTERVAL_MS}
-          // Fast out, slow in.
-          animation={{
-            type: 'timing',
-            duration: SLIDE_MOVE_MS,
-            easing: Easing.bezier(0.4, 0, 0.2, 1),
-          }}
-          snapMode="page"
-          scrollEnabled={sliding}
-          itemAnimation={pageAnimation}
-          onConfigurePanGesture={(gesture) => {
-            // Vertical drags still scroll the page around the slider.
-            gesture.activeOffsetX([-10, 10]);
-          }}
-          onSnapToItem={setCurrentIndex}
-          renderItem={({ item, index }) => (
-            <SliderPage fileName={item} width={pageWidth} index={index} count={pages.length} />
-          )}
-        />
-      </View>
+      <PictureCarouselWidget
+        pages={pages}
+        width={width}
+        height={boxHeight}
+        intervalMs={SLIDE_INTERVAL_MS}
+        onPageChange={setCurrentIndex}
+        renderPage={(fileName, index, pageWidth) => (
+          <SliderPage fileName={fileName} width={pageWidth} index={index} count={pages.length} />
+        )}
+      />
       {hasPictures && (
         <View
           style={styles.dots}
@@ -323,7 +281,6 @@ const styles = StyleSheet.create({
   barPicture: { height: 50, width: '100%' },
   content: { paddingBottom: 20 },
   fill: { flex: 1, width: '100%' },
-  sliderBox: { overflow: 'hidden' },
   slide: {
     flex: 1,
     margin: 8,

@@ -18,7 +18,7 @@ import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { nameSuggestions } from '../../util/name_suggestions';
-import { AppBarWidget } from '../../widget/app_bar_widget';
+import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import {
   PRODUCT_GRID_GAP,
@@ -30,7 +30,6 @@ import { useSupportDetails } from '../../widget/support_details_loader';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { useWishlistToggle } from '../use_wishlist_toggle';
 import { IconButtonWidget } from '../../widget/icon_button_widget';
-import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 /** The suggestion records, their names (the type-ahead's source), and the searched products. */
 export type SearchData = readonly [
@@ -96,24 +95,7 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
 
   return (
     <View style={styles.page}>
-      <AppBarWidget>
-        <View style={styles.barContent}>
-          <DescribedImageWidget
-            source={require('../../../assets/images/icon.png')}
-            description={null}
-            style={styles.barIcon}
-            contentFit="contain"
-          />
-          <Text
-            style={styles.barTitle}
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            Search
-          </Text>
-        </View>
-      </AppBarWidget>
+      <IconTitleBarWidget title="Search" />
       <View style={styles.fieldArea}>
         <TextFieldWidget
           label="Enter Product Name"
@@ -244,15 +226,6 @@ function ResultGrid({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  barContent: { height: 40, width: '100%', justifyContent: 'center' },
-  barIcon: { position: 'absolute', left: 0, top: 0, width: 40, height: 40 },
-  barTitle: {
-    fontFamily: fontMain.bold,
-    fontSize: 20,
-    color: appTheme.onPrimary,
-    textAlign: 'center',
-    marginHorizontal: 44,
-  },
   // Above the list below, which the suggestion box overlaps.
   fieldArea: { paddingHorizontal: 20, paddingVertical: 10, zIndex: 1 },
   suggestionBox: {

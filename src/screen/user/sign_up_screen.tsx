@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widget/material_icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useIsMounted } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { TextFieldWidget, digitsOnly } from '../../widget/text_field_widget';
 import { IconButtonWidget } from '../../widget/icon_button_widget';
+import { MaterialIcons } from '../../widget/material_icons';
 
 const MOBILE_NO_LENGTH = 10;
 const ICON_COLOR = '#49454F';
