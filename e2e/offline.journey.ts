@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { bottomBarButton, demoCustomer, logIn, reachLoginScreen } from './support/app_steps';
+import { expectAccessible } from './support/accessibility';
+import {
+  bottomBarButton,
+  demoCustomer,
+  homeShown,
+  logIn,
+  reachLoginScreen,
+} from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
 after(closeBrowser);
@@ -43,6 +50,29 @@ test('a home page whose load failed comes back with Retry, without leaving the t
     await page.unroute(slider);
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByText('Fasteners').first().waitFor();
+    assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('the screens after the login whose code could not be fetched come with Retry', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    // The browser fetches the code of the screens behind the login only after LOGIN.
+    const screensCode = '**/signed_in_screens-*.js';
+    await page.route(screensCode, (route) => route.abort('internetdisconnected'));
+    await reachLoginScreen(page);
+    await page.getByLabel('Mobile No.').fill(demoCustomer.mobileNo);
+    await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByText('This page could not be loaded.').waitFor();
+    await expectAccessible(page, 'screens not fetched');
+
+    await page.unroute(screensCode);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await homeShown(page);
     assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
   } finally {
     await journey.finish();
