@@ -22,6 +22,7 @@ test('without a network the app says so, and a failed screen loads again once it
 
     await page.context().setOffline(true);
     await page.getByText('No internet connection').waitFor();
+    await expectAccessible(page, 'offline notice');
     await bottomBarButton(page, 'Categories').click();
     await page.getByText('This page could not be loaded.').waitFor();
 

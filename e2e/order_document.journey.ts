@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readPdfPlainText } from '../test/fixtures/pdf_text';
+import { expectAccessible } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
@@ -46,6 +47,7 @@ test('a customer makes the document of a confirmed order, sees it, saves it and 
 
     const title = `Order - ${deliveredDemoOrder}`;
     await page.getByText(title, { exact: true }).waitFor();
+    await expectAccessible(page, 'document viewer');
     assert.equal(await page.getByTitle(title).count(), 1, 'the frame is named by the title');
     const [text] = await readPdfPlainText(await shownDocument(page));
     assert.match(text, /^TOLLBROOK\n/);

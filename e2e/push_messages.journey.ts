@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { bottomBarButton, logIn, selectedTab } from './support/app_steps';
 import {
   notificationBanner,
@@ -101,6 +102,7 @@ test('where notifications are not allowed a banner does the same; another title 
     service.shop('fill-rates', '1004');
     const rates = notificationBanner(page, 'Order Rate Updated');
     await rates.waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'message banner');
     assert.match((await rates.textContent()) ?? '', /order No\. 1004 are filled in/);
     await rates.click();
     assert.equal(await selectedCategory(page), 'Rate Filled (4)');
