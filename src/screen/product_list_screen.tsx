@@ -17,7 +17,7 @@ import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
-import { refreshControlOf } from '../widget/load_failed_widget';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { GRID_LAYOUT, showLayoutOptionsDialog } from '../widget/layout_options_widget';
 import {
   PRODUCT_GRID_GAP,
@@ -78,7 +78,12 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
         }
       />
       {products.length === 0 ? (
-        <EmptyListWidget text="No product is added in this category." />
+        // A failed reload keeps the products it would have replaced.
+        pages.failed ? (
+          <LoadFailedWidget support={pages} />
+        ) : (
+          <EmptyListWidget text="No product is added in this category." />
+        )
       ) : (
         <ProductLayout
           layoutChoice={layoutChoice}

@@ -1,9 +1,12 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ProductDetails } from '../model/product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
+import { NetworkState } from '../platform/network_state';
 import { debugLog } from '../util/debug_log';
+import { isShopRequestError } from '../util/shop_request_error';
 import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../widget/info_widget';
 import { failureText } from '../widget/service_action';
 import { GETTING_DETAILS_TEXT, useIsMounted } from '../widget/support_details_loader';
@@ -43,6 +46,8 @@ export interface ProductPages {
   readonly totalRecords: number;
   /** True while a further page is on its way. */
   readonly loadingMore: boolean;
+  /** True when the first page failed outright; `pullToRefresh` asks for it again. */
+  readonly failed: boolean;
   /** True when the last further page failed or was refused; `retryPage` asks for it again. */
   readonly pageFailed: boolean;
   retryPage(): void;
@@ -58,13 +63,21 @@ export interface ProductPages {
 /**
  * The products of a category, page by page. The first page is loaded once, under the info
  * overlay; the next one when the layout is scrolled to its very end, or at once when the first
- * page leaves the layout nearly empty. One further page at a time.
+ * page leaves the layout nearly empty. One further page at a time. A first page that failed for
+ * want of a network is asked for again when the network returns.
  */
 export function useProductPages(categoryId: number | undefined): ProductPages {
   const [products, setProducts] = useState<ProductDetails[]>([]);
   const [totalRecords, setTotalRecords] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   const [pageFailed, setPageFailed] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const failedOffline = useRef(false);
+  const isFocused = useIsFocused();
+  const focused = useRef(isFocused);
+  useEffect(() => {
+    focused.current = isFocused;
+  });
   const [refreshing, setRefreshing] = useState(false);
   // Grows with every reload from the first page, so a page asked for before it is dropped.
   const generation = useRef(0);
@@ -99,11 +112,15 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
       else if (status !== 200) notDelivered();
     } catch (error) {
       debugLog(`Loading page ${page} failed`, error);
+      if (asked !== generation.current) return;
       notDelivered();
       await showErrorWidget(failureText(error));
     } finally {
-      state.loadingMore = false;
-      setLoadingMore(false);
+      // A reload from the first page has taken over the flag: a load it started may be running.
+      if (asked === generation.current) {
+        state.loadingMore = false;
+        setLoadingMore(false);
+      }
     }
   }, []);
 
@@ -124,10 +141,16 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
           paging.current.fillCheckPending = list.length > 0;
           setTotalRecords(records);
           setProducts(list);
+          setFailed(false);
+          failedOffline.current = false;
         }
         await dismissInfoWidget();
       } catch (error) {
         debugLog('Loading the first page failed', error);
+        if (isMounted() && asked === generation.current) {
+          setFailed(true);
+          failedOffline.current = isShopRequestError(error) && error.kind === 'network';
+        }
         await showErrorWidget(failureText(error));
       }
     },
@@ -185,17 +208,35 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
     [],
   );
 
+  /** Loads the category again from its first page; whatever is on its way is dropped. */
+  const reload = useCallback(
+    (quietly: boolean) => {
+      if (categoryId === undefined) return Promise.resolve();
+      generation.current += 1;
+      paging.current.loadingMore = false;
+      setLoadingMore(false);
+      setPageFailed(false);
+      return fetchProducts(categoryId, quietly);
+    },
+    [categoryId, fetchProducts],
+  );
+
   const pullToRefresh = useCallback(() => {
     if (categoryId === undefined) return;
-    generation.current += 1;
-    paging.current.loadingMore = false;
-    setLoadingMore(false);
-    setPageFailed(false);
     setRefreshing(true);
-    void fetchProducts(categoryId, true).finally(() => {
+    void reload(true).finally(() => {
       if (isMounted()) setRefreshing(false);
     });
-  }, [categoryId, fetchProducts, isMounted]);
+  }, [categoryId, reload, isMounted]);
+
+  useEffect(() => {
+    let wasOnline = true;
+    return NetworkState.subscribe((online) => {
+      const cameBack = online && !wasOnline;
+      wasOnline = online;
+      if (cameBack && failedOffline.current && focused.current) void reload(false);
+    });
+  }, [reload]);
 
   const retryPage = useCallback(() => {
     if (categoryId !== undefined) void fetchMoreProducts(categoryId);
@@ -205,6 +246,7 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
     products,
     totalRecords,
     loadingMore,
+    failed,
     pageFailed,
     retryPage,
     refreshing,

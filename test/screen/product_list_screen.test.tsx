@@ -20,6 +20,7 @@ import {
   screenTestLifecycle,
   type Deferred,
 } from './screen_setup';
+import { fakeNetworkState } from '../support/fake_network_state';
 
 const fasteners = category({ id: 3, category_name: 'Fasteners' });
 
@@ -74,7 +75,12 @@ const cellCount = () =>
   screen.queryAllByRole('button', { name: /^Product \d+$/ }).length +
   screen.queryAllByLabelText('Loading more products').length;
 
+jest.mock('../../src/platform/network_state', () => ({
+  NetworkState: require('../support/fake_network_state').fakeNetworkState,
+}));
+
 screenTestLifecycle();
+beforeEach(() => fakeNetworkState.reset());
 
 describe('ProductListScreen: the first page', () => {
   it('shows "Getting Details..." over the empty text, then the page and the count', async () => {
@@ -129,7 +135,41 @@ describe('ProductListScreen: the first page', () => {
     await settle();
     await settle();
     expect(overlay()).toBeNull();
-    expect(screen.getByText('No product is added in this category.')).toBeOnTheScreen();
+    // Not "empty": the category's products are not known.
+    expect(screen.queryByText('No product is added in this category.')).not.toBeOnTheScreen();
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+  });
+
+  it('loads the first page again on Retry', async () => {
+    const spy = servePages({ 1: page(products(1, 6), 1, 6) });
+    spy.mockRejectedValueOnce(new Error('answer: not JSON'));
+    await openList();
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^Product \d+$/ })).toHaveLength(6);
+    expect(screen.getByText('Fasteners (6)')).toBeOnTheScreen();
+    expect(screen.queryByText('This page could not be loaded.')).not.toBeOnTheScreen();
+  });
+
+  it('loads the first page again by itself when the network returns, only after a network failure', async () => {
+    const spy = servePages({ 1: page(products(1, 6), 1, 6) });
+    spy.mockRejectedValueOnce(
+      new ShopRequestError('network', '/api/subItemApi', 'The shop service could not be reached.'),
+    );
+    await openList();
+    await act(async () => fakeNetworkState.set(false));
+    await act(async () => fakeNetworkState.set(true));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^Product \d+$/ })).toHaveLength(6);
+    expect(requestedPages(spy)).toEqual([1, 1]);
+
+    // Once loaded, a network that comes and goes fetches nothing more.
+    await act(async () => fakeNetworkState.set(false));
+    await act(async () => fakeNetworkState.set(true));
+    await settle();
+    expect(requestedPages(spy)).toEqual([1, 1]);
   });
 });
 
@@ -282,6 +322,36 @@ describe('ProductListScreen: further pages', () => {
     expect(cellCount()).toBe(6);
     expect(screen.getByText('Product 21')).toBeOnTheScreen();
     expect(overlay()).toBeNull();
+  });
+
+  it('keeps one further page on its way when a page asked for before a pull-down comes late', async () => {
+    const early = deferred<PagedProducts>();
+    const late = deferred<PagedProducts>();
+    const spy = servePages({ 1: page(products(1, 6), 3, 18), 2: early });
+    await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+
+    await act(async () => grid().props.refreshControl.props.onRefresh());
+    await settle();
+    servePages({ 1: page(products(1, 6), 3, 18), 2: late });
+    scrollTo(grid(), 800);
+    await settle();
+    spy.mockClear();
+
+    // The page asked for before the pull-down answers now; the newer one is still on its way.
+    early.resolve(page(products(31, 6), 3, 18));
+    await settle();
+    scrollTo(grid(), 800);
+    await settle();
+    expect(requestedPages(spy)).toEqual([]);
+    expect(screen.getByLabelText('Loading more products')).toBeOnTheScreen();
+    expect(screen.queryByText('Product 31')).not.toBeOnTheScreen();
+
+    late.resolve(page(products(7, 6), 3, 18));
+    await settle();
+    expect(cellCount()).toBe(12);
   });
 
   it.each([
