@@ -8,7 +8,8 @@ import { resetToLoginScreen } from './root_navigation';
  * Sends the customer to the login screen when the shop service no longer accepts the session:
  * the stored session is cleared, every route gives way to the login screen, and the message
  * says why. The screens' requests of one session often fail together; only the first counts.
- * Returns a function that stops listening.
+ * A late answer to a request of an earlier session (sent before a logout or a password change)
+ * leaves the session now in use alone. Returns a function that stops listening.
  */
 export function listenForEndedSessions(): () => void {
   let endedToken: string | null | undefined;
@@ -16,6 +17,7 @@ export function listenForEndedSessions(): () => void {
     if (token === endedToken) return;
     endedToken = token;
     void (async () => {
+      if (!(await isStoredSession(token))) return;
       try {
         await SharedPreferencesUtilities.clearAllDetails();
       } catch (error) {
@@ -25,4 +27,13 @@ export function listenForEndedSessions(): () => void {
       await showErrorWidget(SESSION_ENDED_TEXT);
     })();
   });
+}
+
+async function isStoredSession(token: string | null): Promise<boolean> {
+  try {
+    return (await SharedPreferencesUtilities.getToken()) === token;
+  } catch {
+    // No session is stored: the customer has logged out already.
+    return false;
+  }
 }

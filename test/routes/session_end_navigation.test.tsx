@@ -49,11 +49,33 @@ describe('an ended session', () => {
   it('says so again for a later session that ends', async () => {
     const shown = jest.spyOn(loadingOverlay, 'show');
     setup(['/dashboard-screen']);
+    await SharedPreferencesUtilities.saveToken('first');
     SessionEnd.report('first');
     await settle();
+    await SharedPreferencesUtilities.saveToken('second');
     SessionEnd.report('second');
     await settle();
     expect(shown).toHaveBeenCalledTimes(2);
     expect(stackRoutes()).toEqual(['/login-screen']);
   });
+
+  it.each([
+    ['the customer has logged in again since', storeSession, 'tok-abc.def'],
+    ['the customer has logged out since', SharedPreferencesUtilities.clearAllDetails, null],
+  ])(
+    'leaves things alone when a request of an older session fails late and %s',
+    async (_, since, storedToken) => {
+      await since();
+      setup(['/dashboard-screen', '/change-password-screen']);
+      await settle();
+      const shown = jest.spyOn(loadingOverlay, 'show');
+
+      SessionEnd.report('tok-of-an-older-session');
+      await settle();
+
+      expect(stackRoutes()).toEqual(['/dashboard-screen', '/change-password-screen']);
+      expect(shown).not.toHaveBeenCalled();
+      expect(await SharedPreferencesUtilities.getToken().catch(() => null)).toBe(storedToken);
+    },
+  );
 });
