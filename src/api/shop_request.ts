@@ -148,6 +148,9 @@ async function exchange(
       method: 'POST',
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
+      // Each call stands alone: a cookie the service or a proxy sets must not ride along on the
+      // next request, nor outlive a logout (Android's fetch keeps a shared cookie jar otherwise).
+      credentials: 'omit',
       signal,
     });
   } catch (error) {

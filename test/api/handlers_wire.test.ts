@@ -355,6 +355,13 @@ describe('the requests on the wire', () => {
     expect(request.headers['content-type']).toBe(body === null ? undefined : 'application/json');
     expect(request.body).toBe(body ?? '');
   });
+
+  it('carry no cookies, so nothing of one request or customer reaches the next', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await ProductDetailsHandler.getTrendingProductDetails();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][1]).toMatchObject({ credentials: 'omit' });
+  });
 });
 
 describe('answers', () => {
