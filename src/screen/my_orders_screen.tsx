@@ -22,8 +22,11 @@ const BLUE_GREY = '#607D8B';
 const CONFIRMED_GREEN = '#4CAF50';
 const SHADED = '#F1F1F1';
 
-/** The orders of one status category in the order shown, then the four counts. */
-export type MyOrdersData = readonly [orders: OrderDetails[], counts: OrderCounts];
+/**
+ * The orders of one status category in the order shown, the four counts, and the category the
+ * orders belong to: a card opens its order in that category, even while a newly tapped one loads.
+ */
+export type MyOrdersData = readonly [orders: OrderDetails[], counts: OrderCounts, category: number];
 
 /**
  * The orders of a category, the service's list reversed. "Rate Filled" holds the orders to
@@ -39,7 +42,7 @@ export async function getMyOrdersDetails(category: number): Promise<MyOrdersData
     const [, , confirmed] = await OrderDetailsProvider.getOrderList(CONFIRMED_BY_CLIENT);
     listed = [...orders, ...confirmed].sort((a, b) => a.orderNoGenerateId - b.orderNoGenerateId);
   }
-  return [[...listed].reverse(), counts];
+  return [[...listed].reverse(), counts, category];
 }
 
 /**
@@ -94,9 +97,7 @@ export function MyOrdersScreen({ navigation, route }: AppScreenProps<'/my-orders
               <OrderCard
                 order={item}
                 shaded={index % 2 === 1}
-                onOpen={() =>
-                  pushRoute(navigation, '/order-details-screen', [item, selectedCategory])
-                }
+                onOpen={() => pushRoute(navigation, '/order-details-screen', [item, details[2]])}
               />
             )}
           />

@@ -5,6 +5,7 @@ import { rootNavigationRef } from '../../src/routes/root_navigation';
 import { getMyOrdersDetails } from '../../src/screen/my_orders_screen';
 import {
   cartLine,
+  deferred,
   order,
   overlay,
   screen,
@@ -151,6 +152,28 @@ describe('MyOrdersScreen', () => {
     await settle();
     expect(list).toHaveBeenLastCalledWith('delivered');
     expect(screen.getByRole('button', { name: 'Confirmed (2)' })).toBeOnTheScreen();
+  });
+
+  it("opens an order of the list shown in that list's category while a newly tapped one loads", async () => {
+    const { list } = serveOrders();
+    jest
+      .spyOn(OrderDetailsProvider, 'getOrderProductDetails')
+      .mockResolvedValue([200, '[...]', [cartLine()]]);
+    const user = await openOrders({ name: '/my-orders', argument: 2 });
+    expect(shownOrders()).toEqual([1001]);
+
+    const pending = deferred<Awaited<ReturnType<typeof OrderDetailsProvider.getOrderList>>>();
+    list.mockReturnValueOnce(pending.promise);
+    await user.press(categoryButton(/^Pending/));
+    await user.press(screen.getByRole('button', { name: /Order No\. : 1001/ }));
+    await settle();
+
+    const [opened, category] = (
+      rootNavigationRef.getCurrentRoute()?.params as { argument: [OrderDetails, number] }
+    ).argument;
+    expect([opened.orderNoGenerateId, category]).toEqual([1001, 2]);
+    pending.resolve([200, '[...]', service.pending]);
+    await settle();
   });
 
   it('shows the names alone when the counts are refused', async () => {
