@@ -85,7 +85,7 @@ ICONS = [
     ("visibility-off", "filled", "visibility_off"),
     # The orders and the cart.
     ("arrow-circle-right", "filled", "arrow_circle_right"),
-    ("delivery-dining", "filled", "delivery_dining"),
+    ("delivery-dining-outlined", "outlined", "delivery_dining"),
     ("gpp-bad", "filled", "gpp_bad"),
     ("location-pin", "filled", "location_pin"),
     ("pending-actions", "filled", "pending_actions"),

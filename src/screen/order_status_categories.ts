@@ -28,7 +28,7 @@ export const statusCategories: readonly StatusCategory[] = [
   {
     label: 'Confirmed',
     statusKey: 'delivered',
-    icon: 'delivery-dining',
+    icon: 'delivery-dining-outlined',
     statusName: 'Confirmed',
   },
   { label: 'Cancelled', statusKey: 'cancel', icon: 'gpp-bad', statusName: 'Cancel' },

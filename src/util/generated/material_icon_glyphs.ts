@@ -31,7 +31,7 @@ export const materialIconGlyphs = {
   visibility: 0xe018,
   'visibility-off': 0xe019,
   'arrow-circle-right': 0xe01a,
-  'delivery-dining': 0xe01b,
+  'delivery-dining-outlined': 0xe01b,
   'gpp-bad': 0xe01c,
   'location-pin': 0xe01d,
   'pending-actions': 0xe01e,
