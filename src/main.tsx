@@ -51,6 +51,8 @@ export async function main(
   startUserInterface: () => void,
   handlers: StartupHandlers = noPushHandlers,
 ): Promise<void> {
+  // Without its notification services the shop still works; a blank app would not. The two
+  // are apart: messages that come while the app is open are shown even without the push service.
   try {
     await PushMessaging.initialize();
     const initialMessage = await PushMessaging.getInitialMessage();
@@ -59,13 +61,16 @@ export async function main(
     PushMessaging.subscribeToTopic(ORDER_TOPIC).catch((error: unknown) =>
       debugLog(`Subscribing to "${ORDER_TOPIC}" failed`, error),
     );
+  } catch (error) {
+    debugLog('Push messaging failed to start', error);
+  }
+  try {
     await localNotifications.initialize({
       androidIcon: NOTIFICATION_ICON,
       onTap: handlers.onNotificationTap,
     });
   } catch (error) {
-    // Without its notification services the shop still works; a blank app would not.
-    debugLog('Notification services failed to start', error);
+    debugLog('Local notifications failed to start', error);
   }
   StatusBar.setSystemOverlayStyle({ statusBarColor: primaryColor });
   startUserInterface();

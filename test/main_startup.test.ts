@@ -49,6 +49,14 @@ beforeEach(() => {
   jest.mocked(StatusBar.setSystemOverlayStyle).mockImplementation(record('status bar coloured'));
 });
 
+const pushFailures: [string, () => void][] = [
+  ['the push service cannot start', () => push.initialize.mockRejectedValue(new Error('no app'))],
+  [
+    'the launching message cannot be read',
+    () => push.getInitialMessage.mockRejectedValue(new Error('no intent')),
+  ],
+];
+
 describe('start-up', () => {
   afterEach(() => orderMessageNavigation.takePendingCategory());
 
@@ -119,12 +127,27 @@ describe('start-up', () => {
     expect(startedAgain).toHaveBeenCalled();
   });
 
-  it('still starts the interface when the notification services fail', async () => {
-    push.initialize.mockRejectedValue(new Error('no Firebase app'));
+  it.each([
+    ...pushFailures,
+    [
+      'local notifications cannot start',
+      () => jest.mocked(localNotifications.initialize).mockRejectedValue(new Error('no channel')),
+    ],
+  ])('still starts the interface when %s', async (_, fail) => {
+    fail();
     const started = jest.fn();
     await main(started, handlers());
     expect(started).toHaveBeenCalled();
     expect(StatusBar.setSystemOverlayStyle).toHaveBeenCalled();
+  });
+
+  it.each(pushFailures)('still shows and handles local notifications when %s', async (_, fail) => {
+    fail();
+    const startup = handlers();
+    await main(jest.fn(), startup);
+    expect(localNotifications.initialize).toHaveBeenCalledWith(
+      expect.objectContaining({ onTap: startup.onNotificationTap }),
+    );
   });
 });
 
