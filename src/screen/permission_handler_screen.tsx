@@ -9,6 +9,7 @@ import { Permissions } from '../platform/permissions';
 import { replaceRoute } from '../routes/route_navigation';
 import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
+import { debugLog } from '../util/debug_log';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
 import { useIsMounted } from '../widget/support_details_loader';
 
@@ -63,7 +64,15 @@ function permissionServices(permissions: readonly AppPermission[]): Promise<Perm
  */
 async function askForPermissions(gate: PermissionGate, pass = 1): Promise<void> {
   const permissions = permissionsFor(androidSdkLevel());
-  const statuses = await permissionServices(permissions);
+  let statuses: PermissionStatuses;
+  try {
+    statuses = await permissionServices(permissions);
+  } catch (error) {
+    // The tap that asks for help asks again.
+    debugLog('Requesting the permissions failed', error);
+    if (gate.isShown()) gate.showStatusText(REQUEST_TEXT);
+    return;
+  }
   const values = permissions.map((permission) => statuses[permission]);
   if (values.includes('denied') && pass < MAX_REQUEST_PASSES)
     void askForPermissions(gate, pass + 1);
@@ -82,7 +91,13 @@ async function askForPermissions(gate: PermissionGate, pass = 1): Promise<void> 
 
 async function moveOnAfter(gate: PermissionGate, waitMs: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, waitMs));
-  const hasSession = await SharedPreferencesUtilities.isTokenAvailable();
+  let hasSession = false;
+  try {
+    hasSession = await SharedPreferencesUtilities.isTokenAvailable();
+  } catch (error) {
+    // A session that cannot be read is no session: the login screen leads on from there.
+    debugLog('Reading the stored session failed', error);
+  }
   if (gate.isShown()) gate.moveOn(hasSession);
 }
 

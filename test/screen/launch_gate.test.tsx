@@ -92,6 +92,30 @@ describe('PermissionHandlerScreen', () => {
     expect(screen.getByText(next)).toBeOnTheScreen();
   });
 
+  it('goes to the login when the stored session cannot be read', async () => {
+    answering({ notification: 'granted' });
+    setup({ sdk: 34 });
+    jest
+      .mocked(SharedPreferencesUtilities.isTokenAvailable)
+      .mockRejectedValue(new Error('The stored value of "token" is incomplete.'));
+    await flush();
+    await flush(2000);
+    expect(screen.getByText('route /login-screen')).toBeOnTheScreen();
+  });
+
+  it('waits for a tap when the permissions cannot be asked for, and the tap asks again', async () => {
+    request.mockRejectedValueOnce(new Error('no activity'));
+    setup({ sdk: 34 });
+    await flush();
+    expect(screen.getByText(REQUEST_TEXT)).toBeOnTheScreen();
+
+    answering({ notification: 'granted' });
+    fireEvent.press(screen.getByRole('button', { name: REQUEST_TEXT }));
+    await flush();
+    await flush(2000);
+    expect(screen.getByText('route /login-screen')).toBeOnTheScreen();
+  });
+
   it('asks again a bounded number of times while refused, then waits for a tap', async () => {
     answering({ storage: 'denied', notification: 'granted' });
     setup({ sdk: 30 });
