@@ -1,6 +1,9 @@
 import { finishApp } from '../../modules/app-finisher';
 import { debugLog } from '../util/debug_log';
 
+/** Back on the app's first screen ends the app, as phones do. */
+export const backEndsApp = true;
+
 /**
  * Ends the app (exit code 0). The platform's own exit only sends the task to the back on
  * recent Android versions, and the next launch would then skip the launch gate.

@@ -1,3 +1,9 @@
+/**
+ * In a browser, back on the app's first screen keeps the page: the browser's own history is
+ * the customer's way out.
+ */
+export const backEndsApp = false;
+
 /** Leaves the app: closes the tab where the browser allows it, else leaves the page. */
 export function exitApp(): void {
   window.close();

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { finishApp } from '../../modules/app-finisher';
 import { ShopRequestError } from '../../src/api/shop_request';
 import { LinkOpener } from '../../src/platform/link_opener';
 import { PushMessaging } from '../../src/platform/push_messaging';
@@ -23,6 +24,8 @@ import { getBySpokenName } from '../support/spoken_name';
 jest.mock('../../src/platform/back_button', () => ({
   BackButton: require('../support/fake_back_button').fakeBackButton,
 }));
+// The app's own exit reaches the native module that finishes the task.
+jest.mock('../../modules/app-finisher', () => ({ finishApp: jest.fn(async () => undefined) }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../fixtures/memory_secure_store').memorySecureStore(),
 );
@@ -234,6 +237,13 @@ describe('help dialog', () => {
     expect(screen.queryByText('Need Help ?')).toBeNull();
     expect(stackRoutes()).toEqual(['/login-screen']);
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
+    expect(finishApp).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app with the back button when no dialog is open', async () => {
+    await openLogin();
+    act(() => void fakeBackButton.press());
+    expect(finishApp).toHaveBeenCalledTimes(1);
   });
 
   it.each([

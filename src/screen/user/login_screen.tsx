@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { backEndsApp, exitApp } from '../../platform/app_exit';
 import { AppUpdate } from '../../platform/app_update';
+import { BackButton } from '../../platform/back_button';
 import { LinkOpener } from '../../platform/link_opener';
 import { PushMessaging } from '../../platform/push_messaging';
 import { UserDetailsProvider } from '../../provider/user_details_provider';
@@ -65,6 +67,18 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
   useEffect(() => {
     void AppUpdate.offerUpdate();
   }, []);
+
+  // Nothing lies beneath the login screen: back ends the app, and the next start goes through
+  // the launch gate again.
+  useEffect(
+    () =>
+      BackButton.addListener(() => {
+        if (!backEndsApp || !navigation.isFocused() || navigation.canGoBack()) return false;
+        exitApp();
+        return true;
+      }),
+    [navigation],
+  );
 
   const authenticateUser = async () => {
     // Taken as typed: a number of blanks counts as filled.
