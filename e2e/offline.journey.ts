@@ -2,13 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility';
-import {
-  bottomBarButton,
-  demoCustomer,
-  homeShown,
-  logIn,
-  reachLoginScreen,
-} from './support/app_steps';
+import { bottomBarButton, homeShown, logIn, submitLogin } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
 after(closeBrowser);
@@ -42,10 +36,7 @@ test('a home page whose load failed comes back with Retry, without leaving the t
     // The slider request fails outright, as on a dropped connection.
     const slider = '**/api/homePageApi/getHomeSliderData';
     await page.route(slider, (route) => route.abort('connectionreset'));
-    await reachLoginScreen(page);
-    await page.getByLabel('Mobile No.').fill(demoCustomer.mobileNo);
-    await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await submitLogin(page);
     await page.getByText('This page could not be loaded.').waitFor();
 
     await page.unroute(slider);
@@ -64,10 +55,7 @@ test('the screens after the login whose code could not be fetched come with Retr
     // The browser fetches the code of the screens behind the login only after LOGIN.
     const screensCode = '**/signed_in_screens-*.js';
     await page.route(screensCode, (route) => route.abort('internetdisconnected'));
-    await reachLoginScreen(page);
-    await page.getByLabel('Mobile No.').fill(demoCustomer.mobileNo);
-    await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await submitLogin(page);
     await page.getByText('This page could not be loaded.').waitFor();
     await expectAccessible(page, 'screens not fetched');
 

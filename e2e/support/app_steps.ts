@@ -11,12 +11,17 @@ export async function reachLoginScreen(page: Page): Promise<void> {
   await expectAccessible(page, 'login');
 }
 
-/** Logs in and waits for the home tab's content, which is accessible. */
-export async function logIn(page: Page, customer = demoCustomer): Promise<void> {
+/** From a fresh start, through the launch gate: fills in the login and presses LOGIN. */
+export async function submitLogin(page: Page, customer = demoCustomer): Promise<void> {
   await reachLoginScreen(page);
   await page.getByLabel('Mobile No.').fill(customer.mobileNo);
   await page.getByLabel('Password', { exact: true }).fill(customer.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+/** Logs in and waits for the home tab's content, which is accessible. */
+export async function logIn(page: Page, customer = demoCustomer): Promise<void> {
+  await submitLogin(page, customer);
   await homeShown(page);
 }
 
