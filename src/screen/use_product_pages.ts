@@ -7,7 +7,13 @@ import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { NetworkState } from '../platform/network_state';
 import { debugLog } from '../util/debug_log';
 import { isShopRequestError } from '../util/shop_request_error';
-import { dismissInfoWidget, showErrorWidget, showInfoWidget } from '../widget/info_widget';
+import {
+  dismissIfStillShown,
+  dismissInfoWidget,
+  shownMessageId,
+  showErrorWidget,
+  showInfoWidget,
+} from '../widget/info_widget';
 import { failureText } from '../widget/service_action';
 import { GETTING_DETAILS_TEXT, useIsMounted } from '../widget/support_details_loader';
 
@@ -73,6 +79,9 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
   const [pageFailed, setPageFailed] = useState(false);
   const [failed, setFailed] = useState(false);
   const failedOffline = useRef(false);
+  const progressMessage = useRef<number | null>(null);
+  // A screen closed during its first page takes its progress message with it.
+  useEffect(() => () => void dismissIfStillShown(progressMessage.current), []);
   const isFocused = useIsFocused();
   const focused = useRef(isFocused);
   useEffect(() => {
@@ -114,7 +123,7 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
       debugLog(`Loading page ${page} failed`, error);
       if (asked !== generation.current) return;
       notDelivered();
-      await showErrorWidget(failureText(error));
+      if (focused.current) await showErrorWidget(failureText(error));
     } finally {
       // A reload from the first page has taken over the flag: a load it started may be running.
       if (asked === generation.current) {
@@ -127,15 +136,22 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
   const fetchProducts = useCallback(
     async (category: number, quietly = false) => {
       const asked = generation.current;
-      if (!quietly) void showInfoWidget(GETTING_DETAILS_TEXT);
+      let progress: number | null = null;
+      if (!quietly) {
+        void showInfoWidget(GETTING_DETAILS_TEXT);
+        progress = shownMessageId();
+        progressMessage.current = progress;
+      }
+      const wanted = () => isMounted() && asked === generation.current;
+      // Out of sight or gone, the list takes down only its own progress message and says nothing
+      // over the screen on top.
+      const shown = () => wanted() && focused.current;
       try {
         const [, , list, totalPages, records] = await ProductDetailsProvider.getProductDetails(
           1,
           category,
         );
-        // A screen closed meanwhile must not leave its overlay blocking the app.
-        const stillWanted = asked === generation.current;
-        if (isMounted() && stillWanted) {
+        if (wanted()) {
           paging.current.currentPage = 1;
           paging.current.totalPages = totalPages;
           paging.current.fillCheckPending = list.length > 0;
@@ -144,14 +160,18 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
           setFailed(false);
           failedOffline.current = false;
         }
-        await dismissInfoWidget();
+        await (shown() ? dismissInfoWidget() : dismissIfStillShown(progress));
       } catch (error) {
         debugLog('Loading the first page failed', error);
-        if (isMounted() && asked === generation.current) {
+        if (wanted()) {
           setFailed(true);
           failedOffline.current = isShopRequestError(error) && error.kind === 'network';
         }
-        await showErrorWidget(failureText(error));
+        if (shown()) await showErrorWidget(failureText(error));
+        else await dismissIfStillShown(progress);
+      } finally {
+        // Further pages wait for the first one of a reload: they follow from its page count.
+        if (asked === generation.current) paging.current.loadingMore = false;
       }
     },
     [isMounted],
@@ -213,7 +233,7 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
     (quietly: boolean) => {
       if (categoryId === undefined) return Promise.resolve();
       generation.current += 1;
-      paging.current.loadingMore = false;
+      paging.current.loadingMore = true;
       setLoadingMore(false);
       setPageFailed(false);
       return fetchProducts(categoryId, quietly);

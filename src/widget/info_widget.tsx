@@ -68,6 +68,19 @@ export function dismissInfoWidget(): Promise<void> {
   return loadingOverlay.dismiss();
 }
 
+/** The id of the message on screen, or null: what a screen showed, to take down only that. */
+export function shownMessageId(): number | null {
+  return loadingOverlay.getState().message?.id ?? null;
+}
+
+/**
+ * Fades the message out if it is still the one with this id: a screen out of sight, or gone,
+ * takes down its own progress message but never what another screen has shown since.
+ */
+export function dismissIfStillShown(id: number | null): Promise<void> {
+  return id !== null && shownMessageId() === id ? loadingOverlay.dismiss() : Promise.resolve();
+}
+
 /** Resolves once no message is on screen: a success or error message has closed by itself. */
 export function whenOverlayClosed(): Promise<void> {
   return new Promise((resolve) => {

@@ -4,7 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NetworkState } from '../platform/network_state';
 import { debugLog } from '../util/debug_log';
 import { isShopRequestError } from '../util/shop_request_error';
-import { dismissInfoWidget, showErrorWidget, showInfoWidget } from './info_widget';
+import {
+  dismissIfStillShown,
+  dismissInfoWidget,
+  shownMessageId,
+  showErrorWidget,
+  showInfoWidget,
+} from './info_widget';
 import { LOADING_FAILED_TEXT } from './service_action';
 
 export const GETTING_DETAILS_TEXT = 'Getting Details...';
@@ -50,6 +56,9 @@ export function useSupportDetails<Details extends readonly unknown[]>(
   const hasDetails = useRef(false);
   const loadRef = useRef(getSupportDetails);
   const failedOffline = useRef(false);
+  // The progress message this screen's newest step put up, so that only it is taken down when
+  // the screen is out of sight or gone.
+  const progressMessage = useRef<number | null>(null);
   const isFocused = useIsFocused();
   const focused = useRef(isFocused);
 
@@ -60,8 +69,9 @@ export function useSupportDetails<Details extends readonly unknown[]>(
 
   useEffect(
     () => () => {
-      // A step still running belongs to a screen that is gone.
+      // A step still running belongs to a screen that is gone, and so does its progress message.
       latestStep.current += 1;
+      void dismissIfStillShown(progressMessage.current);
     },
     [],
   );
@@ -70,7 +80,11 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     const step = ++latestStep.current;
     const isNewest = () => isMounted() && step === latestStep.current;
     setLoading(true);
-    if (!hasDetails.current) void showInfoWidget(progressText);
+    progressMessage.current = null;
+    if (!hasDetails.current) {
+      void showInfoWidget(progressText);
+      progressMessage.current = shownMessageId();
+    }
     let result: Details | null = null;
     let offline = false;
     try {
@@ -84,14 +98,17 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     setLoading(false);
     const arrived = result !== null && result.length > 0;
     setFailed(!arrived);
+    // Out of sight, the screen says nothing over the one on top; it reloads when shown again.
+    const shown = focused.current;
     if (arrived) {
       hasDetails.current = true;
       setDetails(result);
-      await dismissInfoWidget();
+      await (shown ? dismissInfoWidget() : dismissIfStillShown(progressMessage.current));
     } else {
       hasDetails.current = false;
       setDetails(null);
-      await showErrorWidget(LOADING_FAILED_TEXT);
+      if (shown) await showErrorWidget(LOADING_FAILED_TEXT);
+      else await dismissIfStillShown(progressMessage.current);
     }
   }, [isMounted, progressText]);
 

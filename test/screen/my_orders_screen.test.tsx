@@ -176,6 +176,41 @@ describe('MyOrdersScreen', () => {
     await settle();
   });
 
+  it('takes its "Getting Details" down when it is left before the orders come', async () => {
+    const { list } = serveOrders();
+    const orders = deferred<Awaited<ReturnType<typeof OrderDetailsProvider.getOrderList>>>();
+    list.mockReturnValueOnce(orders.promise);
+    setup(['/settings-screen', '/my-orders'], { stubbed: ['/settings-screen'] });
+    await settle();
+    expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details' });
+
+    rootNavigationRef.goBack();
+    await settle();
+    expect(overlay()).toBeNull();
+    orders.resolve([200, '[...]', service.pending]);
+    await settle();
+    expect(overlay()).toBeNull();
+  });
+
+  it('leaves alone the message of the screen on top when its own reload comes late', async () => {
+    const { list } = serveOrders();
+    const user = await openOrders();
+    const reload = deferred<Awaited<ReturnType<typeof OrderDetailsProvider.getOrderList>>>();
+    list.mockReturnValueOnce(reload.promise);
+    jest
+      .spyOn(OrderDetailsProvider, 'getOrderProductDetails')
+      .mockReturnValue(new Promise(() => undefined));
+    // A category tap reloads without the overlay; the order opened meanwhile shows its own.
+    await user.press(categoryButton(/^Confirmed/));
+    await user.press(screen.getByRole('button', { name: /Order No\. : 1011/ }));
+    await settle();
+    expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
+
+    reload.reject(new Error('offline'));
+    await settle();
+    expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
+  });
+
   it('shows the names alone when the counts are refused', async () => {
     serveOrders({ countsAnswer: [] });
     await openOrders();

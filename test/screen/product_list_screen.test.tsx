@@ -21,6 +21,7 @@ import {
   type Deferred,
 } from './screen_setup';
 import { fakeNetworkState } from '../support/fake_network_state';
+import { rootNavigationRef } from '../../src/routes/root_navigation';
 
 const fasteners = category({ id: 3, category_name: 'Fasteners' });
 
@@ -185,9 +186,40 @@ describe('ProductListScreen: leaving early', () => {
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     await settle();
     expect(screen.queryByText('Fasteners ')).toBeNull();
+    // Not only once the page comes: the screen beneath is usable at once.
+    expect(overlay()).toBeNull();
     first.resolve(page(products(1, 6), 2, 8));
     await settle();
     expect(overlay()).toBeNull();
+  });
+
+  it("leaves alone the next category's overlay when the first one's page comes late", async () => {
+    const fastenersPage = deferred<PagedProducts>();
+    const hingesPage = deferred<PagedProducts>();
+    jest
+      .spyOn(ProductDetailsProvider, 'getProductDetails')
+      .mockImplementation(async (_page, categoryId) =>
+        categoryId === 3 ? fastenersPage.promise : hingesPage.promise,
+      );
+    setup(['/product-details-screen', { name: '/product-list-screen', argument: fasteners }]);
+    await settle();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    act(() =>
+      rootNavigationRef.navigate('/product-list-screen', {
+        argument: category({ id: 4, category_name: 'Hinges' }),
+      }),
+    );
+    await settle();
+    expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
+
+    fastenersPage.resolve(page(products(1, 6), 2, 8));
+    await settle();
+    expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
+    hingesPage.resolve(page(products(11, 6), 1, 6));
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('Hinges (6)')).toBeOnTheScreen();
   });
 });
 
@@ -351,6 +383,30 @@ describe('ProductListScreen: further pages', () => {
 
     late.resolve(page(products(7, 6), 3, 18));
     await settle();
+    expect(cellCount()).toBe(12);
+  });
+
+  it('asks for no further page while a pull-down waits for the first, then goes on from it', async () => {
+    const spy = servePages({ 1: page(products(1, 6), 3, 18), 2: page(products(7, 6), 3, 18) });
+    await openList();
+    measure(grid(), 800, 1600);
+    scrollTo(grid(), 800);
+    await settle();
+    expect(cellCount()).toBe(12);
+
+    const reloaded = deferred<PagedProducts>();
+    servePages({ 1: reloaded, 2: page(products(7, 6), 3, 18), 3: page(products(13, 6), 3, 18) });
+    spy.mockClear();
+    await act(async () => grid().props.refreshControl.props.onRefresh());
+    scrollTo(grid(), 800);
+    await settle();
+    expect(requestedPages(spy)).toEqual([1]);
+
+    reloaded.resolve(page(products(1, 6), 3, 18));
+    await settle();
+    scrollTo(grid(), 800);
+    await settle();
+    expect(requestedPages(spy)).toEqual([1, 2]);
     expect(cellCount()).toBe(12);
   });
 
