@@ -1,7 +1,11 @@
 import { ShopRequestError } from '../../src/api/shop_request';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { SharedPreferencesUtilities as Session } from '../../src/util/shared_preferences_utilities';
+import { act } from '@testing-library/react-native';
+
+import { rootNavigationRef } from '../../src/routes/root_navigation';
 import {
+  deferred,
   overlay,
   screen,
   settle,
@@ -84,6 +88,21 @@ describe('ChangePasswordScreen', () => {
     expect(stackRoutes()).toEqual(['/login-screen']);
     expect(screen.getByLabelText('Mobile No.')).toBeOnTheScreen();
     expect(screen.getByText('Password updated successfully')).toBeOnTheScreen();
+  });
+
+  it('shows the login screen also when the screen was left while the change ran', async () => {
+    const answer = deferred<[number, string]>();
+    changePassword().mockReturnValue(answer.promise);
+    const user = await openChangePassword();
+    await fillIn(user, 'tollbrook-demo-1', 'a-new-one');
+    await pressChange(user);
+    act(() => rootNavigationRef.goBack());
+    await settle();
+
+    answer.resolve([200, 'Password updated successfully']);
+    await settle();
+    expect(await Session.isTokenAvailable()).toBe(false);
+    expect(stackRoutes()).toEqual(['/login-screen']);
   });
 
   it('shows a refusal and keeps the session and both fields', async () => {

@@ -10,7 +10,7 @@ import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
 import { showErrorWidget } from '../../widget/info_widget';
 import { runServiceAction } from '../../widget/service_action';
-import { useIsMounted, useSupportDetails } from '../../widget/support_details_loader';
+import { useSupportDetails } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 
 // Nothing needs fetching before the form can be used.
@@ -23,7 +23,6 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
   const [newPassword, setNewPassword] = useState('');
   const [currentShown, setCurrentShown] = useState(false);
   const [newShown, setNewShown] = useState(false);
-  const isMounted = useIsMounted();
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -39,9 +38,10 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
       UserDetailsProvider.changePassword(currentPassword, newPassword),
     );
     if (result?.[0] !== 200) return;
-    // The old session's password is gone: the customer logs in afresh.
+    // The old session's password is gone: the customer logs in afresh, also when the screen was
+    // left while the change ran (the session is gone all the same).
     await SharedPreferencesUtilities.clearAllDetails();
-    if (isMounted()) resetToLoginScreen();
+    resetToLoginScreen();
   };
 
   return (
