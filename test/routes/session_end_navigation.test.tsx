@@ -1,6 +1,9 @@
+import { act } from '@testing-library/react-native';
+
 import { listenForEndedSessions } from '../../src/routes/session_end_navigation';
 import { SessionEnd } from '../../src/util/session_end';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
+import { showAppDialog } from '../../src/widget/dialog_store';
 import { loadingOverlay } from '../../src/widget/loading_overlay_store';
 import {
   overlay,
@@ -44,6 +47,25 @@ describe('an ended session', () => {
       text: 'Your session has ended. Please login again.',
     });
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes an open question with the session, so its answer acts on nothing', async () => {
+    await storeSession();
+    setup(['/dashboard-screen']);
+    await settle();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showAppDialog({
+        title: 'Cancel !',
+        content: 'Do you want to cancel this order?',
+        actions: [{ text: 'Yes', result: 'yes' }],
+      });
+    });
+    SessionEnd.report('tok-abc.def');
+    await settle();
+    expect(stackRoutes()).toEqual(['/login-screen']);
+    expect(screen.queryByText('Cancel !')).toBeNull();
+    await expect(answer).resolves.toBeUndefined();
   });
 
   it('says so again for a later session that ends', async () => {

@@ -14,6 +14,7 @@ import { TabPageLookupContext, type TabPageLookup } from '../../src/routes/tab_p
 import { DashboardScreen, navigatorKeys } from '../../src/screen/common/dashboard_screen';
 import { SettingsScreen } from '../../src/screen/tab_homes/settings_screen';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
+import { showAppDialog } from '../../src/widget/dialog_store';
 import { showInfoWidget } from '../../src/widget/info_widget';
 import { loadingOverlay } from '../../src/widget/loading_overlay_store';
 import { fakeAppState } from '../support/fake_app_state';
@@ -192,6 +193,25 @@ describe('DashboardScreen', () => {
     });
     expect(settings.getState()?.routes.map((route) => route.name)).toEqual(['/', '/my-orders']);
     expect(settings.getCurrentRoute()?.params).toEqual({ argument: 2 });
+  });
+
+  it('closes a question a tab screen asked when an order message opens the orders', async () => {
+    await setup();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showAppDialog({
+        title: 'Confirm Delete !',
+        content: 'Do you want to remove the product from cart?',
+        actions: [{ text: 'Yes', result: 'yes' }],
+      });
+    });
+    expect(screen.getByText('Confirm Delete !')).toBeOnTheScreen();
+
+    await act(async () => dashboardScreenKey.current?.goToMyOrdersScreen({ index: 1 }));
+    expect(await screen.findByText('page /my-orders')).toBeOnTheScreen();
+    expect(screen.queryByText('Confirm Delete !')).toBeNull();
+    // As if "No": the screen that asked sends nothing.
+    await expect(answer).resolves.toBeUndefined();
   });
 
   describe('order messages', () => {

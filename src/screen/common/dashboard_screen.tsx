@@ -27,7 +27,7 @@ import {
   type CartChangeNotification,
 } from '../../widget/cart_change_notification_widget';
 import { BottomBarEnum, CustomBottomBar } from '../../widget/custom_bottom_bar';
-import { showAppDialog } from '../../widget/dialog_store';
+import { closeAppDialog, showAppDialog } from '../../widget/dialog_store';
 import { dismissInfoWidget } from '../../widget/info_widget';
 import { useIsMounted } from '../../widget/support_details_loader';
 
@@ -97,6 +97,8 @@ export function DashboardScreen() {
 
   const goToMyOrdersScreen = useCallback(
     ({ index }: { index?: number } = {}) => {
+      // A question a screen asked is no longer the customer's concern where the orders open.
+      closeAppDialog();
       pendingOrders.current = { index };
       if (currentTabRef.current === SETTINGS_TAB) {
         // The settings navigator exists already: act after the next frame, as after a switch.
