@@ -12,19 +12,25 @@ import { resetToLoginScreen } from './root_navigation';
  * leaves the session now in use alone. Returns a function that stops listening.
  */
 export function listenForEndedSessions(): () => void {
-  let endedToken: string | null | undefined;
+  // The token being handled: its other refusals wait for nothing. Once it is cleared, the store
+  // no longer holds it, so a service that hands out the same token again is heard again.
+  let endingToken: string | null | undefined;
   return SessionEnd.listen((token) => {
-    if (token === endedToken) return;
-    endedToken = token;
+    if (token === endingToken) return;
+    endingToken = token;
     void (async () => {
-      if (!(await isStoredSession(token))) return;
       try {
-        await SharedPreferencesUtilities.clearAllDetails();
-      } catch (error) {
-        debugLog('Clearing an ended session failed', error);
+        if (!(await isStoredSession(token))) return;
+        try {
+          await SharedPreferencesUtilities.clearAllDetails();
+        } catch (error) {
+          debugLog('Clearing an ended session failed', error);
+        }
+        resetToLoginScreen();
+        await showErrorWidget(SESSION_ENDED_TEXT);
+      } finally {
+        if (endingToken === token) endingToken = undefined;
       }
-      resetToLoginScreen();
-      await showErrorWidget(SESSION_ENDED_TEXT);
     })();
   });
 }

@@ -68,17 +68,21 @@ describe('an ended session', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 
-  it('says so again for a later session that ends', async () => {
+  it.each([
+    ['with a token of its own', 'second'],
+    ['with the same token again', 'first'],
+  ])('says so again for a later session that ends, %s', async (_, secondToken) => {
     const shown = jest.spyOn(loadingOverlay, 'show');
     setup(['/dashboard-screen']);
     await SharedPreferencesUtilities.saveToken('first');
     SessionEnd.report('first');
     await settle();
-    await SharedPreferencesUtilities.saveToken('second');
-    SessionEnd.report('second');
+    await SharedPreferencesUtilities.saveToken(secondToken);
+    SessionEnd.report(secondToken);
     await settle();
     expect(shown).toHaveBeenCalledTimes(2);
     expect(stackRoutes()).toEqual(['/login-screen']);
+    expect(await SharedPreferencesUtilities.isTokenAvailable()).toBe(false);
   });
 
   it.each([
