@@ -11,12 +11,16 @@ function paramsFor<Name extends RouteName>(args: unknown[]): RouteParams[Name] {
   return (args.length > 0 ? { argument: args[0] } : undefined) as RouteParams[Name];
 }
 
-/** Pushes a route by name with its one argument, typed by the route table. */
+/**
+ * Pushes a route by name with its one argument, typed by the route table. Only a screen on top
+ * pushes: the second tap of a double tap, after the first has pushed, opens nothing more.
+ */
 export function pushRoute<Name extends RouteName>(
-  navigation: Pick<AppNavigation, 'push'>,
+  navigation: Pick<AppNavigation, 'push' | 'isFocused'>,
   name: Name,
   ...args: RouteArgumentList<Name>
 ): void {
+  if (!navigation.isFocused()) return;
   (navigation.push as (name: RouteName, params: unknown) => void)(name, paramsFor<Name>(args));
 }
 

@@ -1,3 +1,5 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { OrderDetails } from '../../src/model/order_details_model';
 import { OrderDetailsProvider, type OrderCounts } from '../../src/provider/order_details_provider';
@@ -209,6 +211,21 @@ describe('MyOrdersScreen', () => {
     reload.reject(new Error('offline'));
     await settle();
     expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
+  });
+
+  it('opens an order once on a double tap', async () => {
+    serveOrders();
+    jest
+      .spyOn(OrderDetailsProvider, 'getOrderProductDetails')
+      .mockResolvedValue([200, '[...]', [cartLine()]]);
+    await openOrders();
+    const card = screen.getByRole('button', { name: /Order No\. : 1011/ });
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    await settle();
+    expect(stackRoutes()).toEqual(['/my-orders', '/order-details-screen']);
   });
 
   it('shows the names alone when the counts are refused', async () => {
