@@ -20,6 +20,7 @@ import { AppBarWidget } from '../widget/app_bar_widget';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { AppTextInput } from '../widget/app_text_input';
+import { LoadFailedWidget } from '../widget/load_failed_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { PictureCarouselWidget } from '../widget/picture_carousel_widget';
 import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
@@ -92,7 +93,8 @@ export function ProductDetailsScreen({
 }: AppScreenProps<'/product-details-screen'>) {
   const [productId] = useState(() => routeArgument<'/product-details-screen'>(route) ?? 0);
   const load = useCallback(() => getProductDetailsData(productId), [productId]);
-  const { details } = useSupportDetails(load);
+  const support = useSupportDetails(load);
+  const { details } = support;
   // Null until the customer first changes an option: till then the options are the product's.
   const [changedChoices, setChoices] = useState<readonly Choice[] | null>(null);
   const [note, setNote] = useState('');
@@ -161,6 +163,8 @@ export function ProductDetailsScreen({
   return (
     <View style={styles.page}>
       <AppBarWidget title={product?.productName ?? ''} onBack={close} />
+      {/* The chosen quantities and the note wait here for the page to come back. */}
+      {support.failed && <LoadFailedWidget support={support} />}
       {details && (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <PictureSlider

@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
@@ -150,6 +150,26 @@ describe('ProductDetailsScreen: the page', () => {
     expect(screen.queryByText('About This Product')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(stackRoutes()).toEqual(['/dashboard-screen']);
+  });
+
+  it('comes back with Retry after a failed load, keeping the chosen quantities and the note', async () => {
+    const { description } = serveProduct(hinge);
+    const user = await openDetails();
+    fireEvent.press(row(0).getByRole('button', { name: 'Add' }));
+    fireEvent.changeText(screen.getByLabelText('Send My Note'), 'Brass screws, please');
+    await settle();
+
+    // A reload, as on return from the full-screen picture, fails.
+    description.mockRejectedValueOnce(new Error('answer: not JSON'));
+    await user.press(screen.getAllByRole('button', { name: 'Butt hinge' })[0]);
+    act(() => rootNavigationRef.goBack());
+    await settle();
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(rowState(0)).toBe('field 1');
+    expect(screen.getByLabelText('Send My Note')).toHaveDisplayValue('Brass screws, please');
   });
 });
 
