@@ -5,6 +5,7 @@ import { ShopRequestError } from '../../src/api/shop_request';
 import { LinkOpener } from '../../src/platform/link_opener';
 import { PushMessaging } from '../../src/platform/push_messaging';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
+import { PUSH_TOKEN_WAIT_MS } from '../../src/screen/user/login_screen';
 import { SharedPreferencesUtilities as Session } from '../../src/util/shared_preferences_utilities';
 import {
   advance,
@@ -83,6 +84,21 @@ describe('LoginScreen', () => {
     // Only the dashboard is left: the back button cannot return to the login screen.
     expect(stackRoutes()).toEqual(['/dashboard-screen']);
     expect(screen.getByText('Stub of /dashboard-screen')).toBeOnTheScreen();
+  });
+
+  it('logs in without a push token when the push service does not answer', async () => {
+    jest.spyOn(PushMessaging, 'getToken').mockReturnValueOnce(new Promise(() => undefined));
+    const call = checkCredentials().mockResolvedValue([200, 'Login successful', loggedInUser()]);
+    const user = await openLogin();
+    await fillIn(user, '9876500001', 'tollbrook-demo-1');
+    await user.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await settle();
+    expect(call).not.toHaveBeenCalled();
+    await advance(PUSH_TOKEN_WAIT_MS);
+    await settle();
+
+    expect(call).toHaveBeenCalledWith('9876500001', 'tollbrook-demo-1', '');
+    expect(stackRoutes()).toEqual(['/dashboard-screen']);
   });
 
   describe('Enter in the password field', () => {

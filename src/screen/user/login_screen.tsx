@@ -27,13 +27,25 @@ import { DescribedImageWidget } from '../../widget/described_image_widget';
 const EMPTY_LOGIN_TEXT = 'Please Enter Mobile No. and Password.';
 const SESSION_NOT_SAVED_TEXT = 'Your login could not be saved on this device. Please try again.';
 
+// The push service may not answer at all on a poor network; the login does not wait for it.
+export const PUSH_TOKEN_WAIT_MS = 5000;
+
 /** The device's push token, so the shop can address order messages here; "" when there is none. */
 async function getPushToken(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const noAnswer = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('the push service did not answer')),
+      PUSH_TOKEN_WAIT_MS,
+    );
+  });
   try {
-    return await PushMessaging.getToken();
+    return await Promise.race([PushMessaging.getToken(), noAnswer]);
   } catch (error) {
     debugLog('No push token', error);
     return '';
+  } finally {
+    clearTimeout(timer);
   }
 }
 
