@@ -189,6 +189,8 @@ describe('PermissionHandlerScreen', () => {
 describe('CheckAuthenticationScreen', () => {
   const enrolled = jest.mocked(Biometrics.enrolledBiometrics);
   const authenticate = jest.mocked(Biometrics.authenticate);
+  // In front unless a test says otherwise.
+  beforeEach(() => void fakeAppState('active'));
 
   function setup() {
     render(
@@ -218,9 +220,14 @@ describe('CheckAuthenticationScreen', () => {
   });
 
   it('asks again when the app comes back after the prompt was closed by leaving it', async () => {
-    const appState = fakeAppState('background');
+    const appState = fakeAppState('active');
     enrolled.mockResolvedValue(['FINGERPRINT']);
-    authenticate.mockResolvedValueOnce('interrupted').mockResolvedValueOnce('confirmed');
+    authenticate
+      .mockImplementationOnce(async () => {
+        appState.moveTo('background');
+        return 'interrupted';
+      })
+      .mockResolvedValueOnce('confirmed');
     setup();
     await act(async () => undefined);
     expect(authenticate).toHaveBeenCalledTimes(1);
@@ -242,6 +249,19 @@ describe('CheckAuthenticationScreen', () => {
     setup();
     expect(await screen.findByRole('button', { name: 'CLICK HERE TO CONTINUE' })).toBeOnTheScreen();
     expect(authenticate).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for the app to come to the front before it asks', async () => {
+    const appState = fakeAppState('background');
+    enrolled.mockResolvedValue(['FINGERPRINT']);
+    authenticate.mockResolvedValue('confirmed');
+    setup();
+    await act(async () => undefined);
+    expect(authenticate).not.toHaveBeenCalled();
+
+    await act(async () => appState.moveTo('active'));
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('route /dashboard-screen')).toBeOnTheScreen();
   });
 
   it('stops waiting for the app to come back when the screen goes', async () => {

@@ -99,7 +99,10 @@ export function CheckAuthenticationScreen({
   }, [isMounted, navigation]);
 
   useEffect(() => {
-    void checkForAuthentication(outcome);
+    // A prompt asked for while the app is in the background never shows and never answers:
+    // the launch gate may end its waits behind another app (the system settings, say).
+    if (AppState.currentState === 'background') outcome.askAgainInFront();
+    else void checkForAuthentication(outcome);
     return () => stopWaitingForFront.current?.();
   }, [outcome]);
 
