@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Linking, PermissionsAndroid } from 'react-native';
+import { AppState, Linking, PermissionsAndroid } from 'react-native';
 
 import type { AppPermission, PermissionStatus, PermissionStatuses } from './app_permission';
 
@@ -40,8 +40,25 @@ export const Permissions = {
     return statuses;
   },
 
-  /** Opens the app's page in the system settings. */
+  /**
+   * Opens the app's page in the system settings and resolves when the customer is back: the
+   * platform's own call resolves as soon as the page has started, before anything was changed.
+   */
   async openAppSettings(): Promise<void> {
-    await Linking.openSettings();
+    let left = false;
+    let comeBack: (() => void) | undefined;
+    const back = new Promise<void>((resolve) => {
+      comeBack = resolve;
+    });
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') left = true;
+      else if (left) comeBack?.();
+    });
+    try {
+      await Linking.openSettings();
+      await back;
+    } finally {
+      subscription.remove();
+    }
   },
 };
