@@ -21,7 +21,7 @@ import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 import { MaterialIcons } from '../widget/material_icons';
-import { useLineEdits } from './use_line_edits';
+import { quantityToSend, useLineEdits } from './use_line_edits';
 
 /** The cart's lines, and the customer's profile when this fetch asked for it again. */
 export type CartData = readonly [lines: CartProductDetails[], profile: UserDetails | null];
@@ -126,7 +126,7 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
       () =>
         ProductDetailsProvider.placeOrder(
           edits.map((edit) => edit.lineId),
-          edits.map((edit) => edit.quantity),
+          edits.map(quantityToSend),
           edits.map((edit) => edit.note),
           shippingAddress,
           preferredTransport,

@@ -22,7 +22,7 @@ import { MaterialIcons } from '../widget/material_icons';
 import { orderDetailsVisibility } from './order_details_visibility';
 import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
 import { useCartAdditions } from './use_cart_additions';
-import { useLineEdits } from './use_line_edits';
+import { quantityToSend, useLineEdits } from './use_line_edits';
 import { useOrderPdf } from './use_order_pdf';
 
 const BLUE_GREY = '#607D8B';
@@ -85,7 +85,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     const result = await runServiceAction('Updating Order ...', () =>
       ProductDetailsProvider.updateOrder(
         edits.map((edit) => edit.lineId),
-        edits.map((edit) => edit.quantity),
+        edits.map(quantityToSend),
         edits.map((edit) => edit.note),
       ),
     );
@@ -260,7 +260,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
                   void orderPdf.generatePdf({
                     order,
                     lines,
-                    quantities: edits.map((edit) => edit.quantity),
+                    quantities: edits.map(quantityToSend),
                   })
                 }
               />

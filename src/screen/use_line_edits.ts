@@ -26,6 +26,14 @@ function typedQuantity(text: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
+/**
+ * The quantity a line goes out with. Digits still being typed count: on a phone the keyboard can
+ * be put away with the field still focused, and a button pressed then is no blur.
+ */
+export function quantityToSend(edit: LineEdit): number {
+  return edit.quantityText === '' ? edit.quantity : typedQuantity(edit.quantityText);
+}
+
 function editFrom(line: CartProductDetails): LineEdit {
   return {
     lineId: line.id,
@@ -116,7 +124,7 @@ export function useLineEdits(lines: readonly CartProductDetails[] | undefined): 
       change(index, (edit) =>
         edit.quantityText === ''
           ? { ...edit, quantityText: String(edit.quantity) }
-          : { ...edit, quantity: typedQuantity(edit.quantityText) },
+          : { ...edit, quantity: quantityToSend(edit) },
       ),
     [change],
   );

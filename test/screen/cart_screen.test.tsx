@@ -316,6 +316,22 @@ describe('CartScreen', () => {
       expect(stackRoutes()).toEqual(['/cart-items', '/my-orders']);
     });
 
+    it('sends a quantity still being typed, as the field shows it', async () => {
+      const placeOrder = spies.placeOrder().mockResolvedValue([400, 'Error']);
+      const { user } = await openCart();
+      // The keyboard put away with the field still focused: no blur comes.
+      fireEvent.changeText(quantityField(0), '5');
+      await press(user, 'Place Order');
+      await settle();
+      expect(placeOrder).toHaveBeenCalledWith(
+        [501, 502],
+        [5, 1],
+        expect.anything(),
+        expect.anything(),
+        expect.anything(),
+      );
+    });
+
     it('sends one order however fast the taps come', async () => {
       const answer = deferred<readonly [number, string]>();
       const placeOrder = spies.placeOrder().mockReturnValue(answer.promise);
