@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { debugLog } from '../util/debug_log';
+import { isShopRequestError } from '../util/shop_request_error';
 import { useCartChangeDispatch } from '../widget/cart_change_notification_widget';
 import { runServiceAction } from '../widget/service_action';
 
@@ -70,6 +71,8 @@ export function useCartAdditions(): (
       const addEach = async (): Promise<CartAnswer> => {
         const refusals: CartAnswer[] = [];
         let lastAnswer: CartAnswer = [200, ''];
+        // True when an addition may have gone in without its answer reaching the app.
+        let answerLost = false;
         try {
           for (const [index, addition] of additions.entries()) {
             lastAnswer = await ProductDetailsProvider.addToCart(
@@ -81,9 +84,14 @@ export function useCartAdditions(): (
             if (lastAnswer[0] === 200) added.push(index);
             else refusals.push(lastAnswer);
           }
+        } catch (error) {
+          // Without a network nothing reached the service; any other failure came after it.
+          answerLost = !(isShopRequestError(error) && error.kind === 'network');
+          throw error;
         } finally {
-          // What went in before a failure stays in the cart, so the badge follows it too.
-          if (added.length > 0) await sendCartCount();
+          // What went in before a failure stays in the cart, and an addition whose answer was
+          // lost (a time-out) may be in it all the same: the badge follows the service's count.
+          if (added.length > 0 || answerLost) await sendCartCount();
         }
         return report.answer({ added, refusals, lastAnswer });
       };

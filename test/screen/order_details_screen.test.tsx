@@ -479,6 +479,13 @@ describe('OrderDetailsScreen', () => {
         text: 'The shop service could not be reached. 0 items added to the cart, 3 could not be added',
         badge: [],
       },
+      {
+        name: 'asks for the count when an answer was lost, as the line may be in',
+        answers: ['times out'],
+        sends: [sent.endCap],
+        text: 'The shop service did not answer. 0 items added to the cart, 3 could not be added',
+        badge: [5],
+      },
     ] as const)(
       '$name, says how many went in and stays',
       async ({ answers, sends, text, badge }) => {
@@ -488,6 +495,10 @@ describe('OrderDetailsScreen', () => {
           if (answer === 'fails') {
             add.mockRejectedValueOnce(
               new ShopRequestError('network', '/x', 'The shop service could not be reached.'),
+            );
+          } else if (answer === 'times out') {
+            add.mockRejectedValueOnce(
+              new ShopRequestError('timeout', '/x', 'The shop service did not answer.'),
             );
           } else {
             add.mockResolvedValueOnce(answer);
