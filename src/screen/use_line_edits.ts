@@ -11,6 +11,8 @@ export interface LineEdit {
   /** What the quantity field shows: the quantity, or what is being typed. */
   readonly quantityText: string;
   readonly note: string;
+  /** True once the customer has changed the line; a line not changed follows the service. */
+  readonly changed?: boolean;
 }
 
 const quantityPattern = /^[1-9][0-9]*$/;
@@ -43,17 +45,26 @@ function editFrom(line: CartProductDetails): LineEdit {
   };
 }
 
+const sameEdit = (a: LineEdit, b: LineEdit) =>
+  a.quantity === b.quantity && a.quantityText === b.quantityText && a.note === b.note;
+
 /**
  * The edits to show after a fetch: a line still in the cart (or the order) keeps what the
  * customer set on it, so typing survives a refresh and the removal of another line; a line
- * new to the fetch starts from the service. Lines are matched by their id, not their place.
+ * new to the fetch, or one the customer has not changed, shows what the service holds now.
+ * Lines are matched by their id, not their place.
  */
 export function lineEditsAfterFetch(
   edits: readonly LineEdit[],
   lines: readonly CartProductDetails[],
 ): readonly LineEdit[] {
   const byLine = new Map(edits.map((edit) => [edit.lineId, edit]));
-  const next = lines.map((line) => byLine.get(line.id) ?? editFrom(line));
+  const next = lines.map((line) => {
+    const kept = byLine.get(line.id);
+    if (kept?.changed) return kept;
+    const fresh = editFrom(line);
+    return kept && sameEdit(kept, fresh) ? kept : fresh;
+  });
   const unchanged = next.length === edits.length && next.every((edit, i) => edit === edits[i]);
   return unchanged ? edits : next;
 }
@@ -88,7 +99,9 @@ export function useLineEdits(lines: readonly CartProductDetails[] | undefined): 
 
   const change = useCallback((index: number, update: (edit: LineEdit) => LineEdit) => {
     setEdits((current) =>
-      current.map((edit, position) => (position === index ? update(edit) : edit)),
+      current.map((edit, position) =>
+        position === index ? { ...update(edit), changed: true } : edit,
+      ),
     );
   }, []);
 

@@ -5,15 +5,16 @@ import {
 } from '../../src/screen/use_line_edits';
 import { cartLine } from '../fixtures/records';
 
-const edit = (lineId: number, quantity: number, note: string): LineEdit => ({
+const edit = (lineId: number, quantity: number, note: string, changed?: true): LineEdit => ({
   lineId,
   quantity,
   quantityText: String(quantity),
   note,
+  ...(changed && { changed }),
 });
 
 // What the customer has set, not yet sent: different from what the service holds.
-const typed = [edit(501, 7, 'typed note'), edit(502, 9, '')];
+const typed = [edit(501, 7, 'typed note', true), edit(502, 9, '', true)];
 const fetched = (...ids: number[]) =>
   ids.map((id) => cartLine({ id, quantity: 1, customer_description: `service note ${id}` }));
 const fromService = (...ids: number[]) => ids.map((id) => edit(id, 1, `service note ${id}`));
@@ -40,6 +41,15 @@ describe('lineEditsAfterFetch', () => {
 
   it('hands back the very same edits when nothing changed, so nothing redraws', () => {
     expect(lineEditsAfterFetch(typed, fetched(501, 502))).toBe(typed);
+    const untouched = fromService(501, 502);
+    expect(lineEditsAfterFetch(untouched, fetched(501, 502))).toBe(untouched);
+  });
+
+  it('shows what the service holds now on a line the customer has not changed', () => {
+    // The shop changed line 502 meanwhile; the customer had changed only line 501.
+    const shown = [typed[0], edit(502, 9, '')];
+    const now = [...fetched(501), cartLine({ id: 502, quantity: 4, customer_description: 'x' })];
+    expect(lineEditsAfterFetch(shown, now)).toEqual([typed[0], edit(502, 4, 'x')]);
   });
 });
 
