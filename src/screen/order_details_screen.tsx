@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CartProductDetails } from '../model/cart_product_details_model';
@@ -62,6 +62,8 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
   const { edits } = lineEdits;
   const isMounted = useIsMounted();
   const addToCart = useCartAdditions();
+  // The lines that went into the cart since the last complete "Order Again".
+  const linesInCart = useRef(new Set<number>());
   const orderPdf = useOrderPdf(navigation);
 
   const closePage = useCallback(() => {
@@ -138,10 +140,14 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     if (result?.[0] === 200 && isMounted()) refresh();
   };
 
-  /** Puts every line into the cart as it was ordered, then shows the cart. */
+  /**
+   * Puts every line into the cart as it was ordered, then shows the cart. After a press that
+   * put only some lines in, the next press puts in the rest, not those a second time.
+   */
   const orderAgain = async (orderLines: readonly CartProductDetails[]) => {
+    const toAdd = orderLines.filter((line) => !linesInCart.current.has(line.id));
     const outcome = await addToCart(
-      orderLines.map((line) => ({
+      toAdd.map((line) => ({
         productId: line.subItemMasterId,
         size: line.size1,
         quantity: line.quantity,
@@ -152,12 +158,15 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
         answer: ({ added, refusals }) =>
           refusals.length === 0
             ? [200, itemsAdded(added.length)]
-            : [refusals[0][0], someNotAdded(added.length, orderLines.length)],
-        failure: (error, added) =>
-          `${failureText(error)} ${someNotAdded(added, orderLines.length)}`,
+            : [refusals[0][0], someNotAdded(added.length, toAdd.length)],
+        failure: (error, added) => `${failureText(error)} ${someNotAdded(added, toAdd.length)}`,
       },
     );
-    if (outcome?.answer?.[0] !== 200) return;
+    if (!outcome) return;
+    outcome.added.forEach((index) => linesInCart.current.add(toAdd[index].id));
+    if (outcome.answer?.[0] !== 200) return;
+    // All are in: a later press is a new order again.
+    linesInCart.current.clear();
     // The cart's own loading would take the message's place at once.
     await whenOverlayClosed();
     if (isMounted() && navigation.isFocused()) dashboardScreenKey.current?.goToCartScreen();

@@ -464,6 +464,7 @@ describe('OrderDetailsScreen', () => {
         sends: [sent.endCap, sent.pipe, sent.elbow],
         text: '2 items added to the cart, 1 could not be added',
         badge: [5],
+        inCart: 2,
       },
       {
         name: 'stops at a request that fails outright in the middle',
@@ -471,6 +472,7 @@ describe('OrderDetailsScreen', () => {
         sends: [sent.endCap, sent.pipe],
         text: 'The shop service could not be reached. 1 items added to the cart, 2 could not be added',
         badge: [5],
+        inCart: 1,
       },
       {
         name: 'leaves the badge alone when nothing went in',
@@ -478,6 +480,7 @@ describe('OrderDetailsScreen', () => {
         sends: [sent.endCap],
         text: 'The shop service could not be reached. 0 items added to the cart, 3 could not be added',
         badge: [],
+        inCart: 0,
       },
       {
         name: 'asks for the count when an answer was lost, as the line may be in',
@@ -485,10 +488,11 @@ describe('OrderDetailsScreen', () => {
         sends: [sent.endCap],
         text: 'The shop service did not answer. 0 items added to the cart, 3 could not be added',
         badge: [5],
+        inCart: 0,
       },
     ] as const)(
       '$name, says how many went in and stays',
-      async ({ answers, sends, text, badge }) => {
+      async ({ answers, sends, text, badge, inCart }) => {
         const count = jest.spyOn(ProductDetailsProvider, 'getCartItemCount').mockResolvedValue(5);
         const add = jest.spyOn(ProductDetailsProvider, 'addToCart');
         for (const answer of answers) {
@@ -515,11 +519,11 @@ describe('OrderDetailsScreen', () => {
         await advance(2200);
         expect(goToCartScreen).not.toHaveBeenCalled();
         stillOpen();
-        // The page stays usable: another press tries again.
+        // The page stays usable: another press puts in the lines that did not go in.
         add.mockResolvedValue([200, 'Added']);
         orderAgain();
         await settle();
-        expect(add).toHaveBeenCalledTimes(sends.length + 3);
+        expect(add).toHaveBeenCalledTimes(sends.length + 3 - inCart);
       },
     );
   });
