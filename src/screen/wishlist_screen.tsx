@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProductDetails } from '../model/product_details_model';
@@ -29,7 +29,14 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
   const support = useSupportDetails(getWishlistDetails);
   const { details, refresh } = support;
   const isMounted = useIsMounted();
-  const products = details?.[0];
+  // Cards removed since the newest list came go at once: a second tap on one still shown while
+  // the list is fetched again would remove it twice.
+  const [removed, setRemoved] = useState<{ from: typeof details; ids: readonly number[] }>({
+    from: null,
+    ids: [],
+  });
+  const removedIds = removed.from === details ? removed.ids : [];
+  const products = details?.[0].filter((product) => !removedIds.includes(product.productId));
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -39,7 +46,9 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
     const result = await runServiceAction('Removing From Wishlist ...', () =>
       ProductDetailsProvider.deleteFromWishlist(product.productId),
     );
-    if (result?.[0] === 200 && isMounted()) refresh();
+    if (result?.[0] !== 200 || !isMounted()) return;
+    setRemoved({ from: details, ids: [...removedIds, product.productId] });
+    refresh();
   };
 
   return (

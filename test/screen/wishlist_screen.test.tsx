@@ -134,6 +134,25 @@ describe('WishlistScreen: removing', () => {
     expect(screen.getByText('No product is added in the wishlist')).toBeOnTheScreen();
   });
 
+  it('takes a removed card away at once, before the list fetched again comes', async () => {
+    const wishlist = serveWishlist(products(1, 2));
+    jest
+      .spyOn(ProductDetailsProvider, 'deleteFromWishlist')
+      .mockResolvedValue([200, 'Product removed from wishlist']);
+    const user = await openWishlist();
+    const reload = deferred<WishlistAnswer>();
+    wishlist.spy.mockReturnValueOnce(reload.promise);
+
+    await user.press(removeButton('Product 1'));
+    await settle();
+    expect(cardNames()).toEqual(['Product 2']);
+    expect(screen.getByText('Wishlist (1)')).toBeOnTheScreen();
+
+    reload.resolve([200, '[...]', products(2, 1)]);
+    await settle();
+    expect(cardNames()).toEqual(['Product 2']);
+  });
+
   it.each([
     {
       name: 'a refusal shows its message',
