@@ -27,7 +27,7 @@ import {
 import { ProductListRowWidget } from '../widget/product_list_row_widget';
 import { useIsMounted } from '../widget/support_details_loader';
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
-import { useWishlistToggle } from './use_wishlist_toggle';
+import { useWishlistToggle, withWishlistFlag } from './use_wishlist_toggle';
 import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 
@@ -35,10 +35,6 @@ type Cell = ProductDetails | 'progress';
 
 // Products in one page of the service's answer.
 const PAGE_SIZE = 6;
-
-function withWishlistFlag(product: ProductDetails, wishlistFlag: number): ProductDetails {
-  return new ProductDetails({ ...product, wishlistFlag });
-}
 
 export function ProductListScreen({ navigation, route }: AppScreenProps<'/product-list-screen'>) {
   // The category is the route's argument, taken once.

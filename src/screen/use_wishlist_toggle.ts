@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ProductDetails } from '../model/product_details_model';
+import { ProductDetails } from '../model/product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { runServiceAction } from '../widget/service_action';
 import { useIsMounted } from '../widget/support_details_loader';
+
+/** The product as it is once the service has changed its heart. */
+export function withWishlistFlag(product: ProductDetails, wishlistFlag: number): ProductDetails {
+  return new ProductDetails({ ...product, wishlistFlag });
+}
 
 /**
  * The heart of a product in a list: removes a product that is on the wishlist, adds one that

@@ -305,6 +305,23 @@ describe('ProductSearchScreen: the wishlist heart', () => {
     expect(heartOf('Ball Valve', 'Remove from wishlist')).toBeOnTheScreen();
   });
 
+  it('shows the new heart at once, before the search fetched again comes', async () => {
+    serveNames(names);
+    const search = serveSearch();
+    const add = jest
+      .spyOn(ProductDetailsProvider, 'addToWishlist')
+      .mockResolvedValue([200, 'Added']);
+    const user = await openSearch();
+    fireEvent.press(screen.getByRole('button', { name: 'Ball Valve' }));
+    await settle();
+
+    search.mockReturnValue(new Promise(() => undefined));
+    await user.press(heartOf('Ball Valve', 'Add to wishlist'));
+    await settle();
+    expect(heartOf('Ball Valve', 'Remove from wishlist')).toBeOnTheScreen();
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches nothing when the service refuses the change', async () => {
     const namesAsked = serveNames(names);
     serveSearch();

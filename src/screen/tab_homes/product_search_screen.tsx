@@ -28,7 +28,7 @@ import {
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 import { TextFieldWidget } from '../../widget/text_field_widget';
-import { useWishlistToggle } from '../use_wishlist_toggle';
+import { useWishlistToggle, withWishlistFlag } from '../use_wishlist_toggle';
 import { IconButtonWidget } from '../../widget/icon_button_widget';
 
 /** The suggestion records, their names (the type-ahead's source), and the searched products. */
@@ -69,7 +69,28 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
   const [fieldText, setFieldText] = useState('');
   const [typed, setTyped] = useState('');
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const toggleWishlist = useWishlistToggle(() => refresh());
+  // Hearts the service has just changed show so at once: a second tap while the results are
+  // fetched again would otherwise send the same change twice.
+  const [heartChanges, setHeartChanges] = useState<{
+    from: typeof details;
+    flags: ReadonlyMap<number, number>;
+  }>({ from: null, flags: new Map() });
+  const changedHearts = heartChanges.from === details ? heartChanges.flags : undefined;
+  const results = useMemo(
+    () =>
+      details?.[2].map((product) => {
+        const flag = changedHearts?.get(product.productId);
+        return flag === undefined ? product : withWishlistFlag(product, flag);
+      }) ?? [],
+    [details, changedHearts],
+  );
+  const toggleWishlist = useWishlistToggle((product, wishlistFlag) => {
+    setHeartChanges({
+      from: details,
+      flags: new Map(changedHearts).set(product.productId, wishlistFlag),
+    });
+    refresh();
+  });
 
   useEffect(() => () => clearTimeout(pause.current), []);
 
@@ -107,7 +128,7 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
       </View>
       {support.failed && <LoadFailedWidget support={support} />}
       {details &&
-        (details[2].length === 0 ? (
+        (results.length === 0 ? (
           <NameCards
             records={details[0]}
             onChoose={search}
@@ -116,7 +137,7 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
         ) : (
           <ResultGrid
             refreshControl={refreshControlOf(support)}
-            products={details[2]}
+            products={results}
             onOpen={open}
             onToggleWishlist={(product) => void toggleWishlist(product)}
           />
