@@ -282,15 +282,21 @@ describe('ProductSearchScreen: only the newest answer', () => {
 });
 
 describe('ProductSearchScreen: the wishlist heart', () => {
-  it('adds a result to the wishlist, then fetches the search again', async () => {
+  /** The search for "Ball Valve", its result shown with an empty heart. */
+  async function showBallValve() {
     const namesAsked = serveNames(names);
     const search = serveSearch();
-    const add = jest
-      .spyOn(ProductDetailsProvider, 'addToWishlist')
-      .mockResolvedValue([200, 'Added']);
     const user = await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Ball Valve' }));
     await settle();
+    return { user, namesAsked, search };
+  }
+
+  it('adds a result to the wishlist, then fetches the search again', async () => {
+    const add = jest
+      .spyOn(ProductDetailsProvider, 'addToWishlist')
+      .mockResolvedValue([200, 'Added']);
+    const { user, namesAsked, search } = await showBallValve();
 
     search.mockResolvedValue([
       200,
@@ -306,14 +312,10 @@ describe('ProductSearchScreen: the wishlist heart', () => {
   });
 
   it('shows the new heart at once, before the search fetched again comes', async () => {
-    serveNames(names);
-    const search = serveSearch();
     const add = jest
       .spyOn(ProductDetailsProvider, 'addToWishlist')
       .mockResolvedValue([200, 'Added']);
-    const user = await openSearch();
-    fireEvent.press(screen.getByRole('button', { name: 'Ball Valve' }));
-    await settle();
+    const { user, search } = await showBallValve();
 
     search.mockReturnValue(new Promise(() => undefined));
     await user.press(heartOf('Ball Valve', 'Add to wishlist'));
@@ -323,12 +325,8 @@ describe('ProductSearchScreen: the wishlist heart', () => {
   });
 
   it('fetches nothing when the service refuses the change', async () => {
-    const namesAsked = serveNames(names);
-    serveSearch();
     jest.spyOn(ProductDetailsProvider, 'addToWishlist').mockResolvedValue([401, 'Error']);
-    const user = await openSearch();
-    fireEvent.press(screen.getByRole('button', { name: 'Ball Valve' }));
-    await settle();
+    const { user, namesAsked } = await showBallValve();
     await user.press(heartOf('Ball Valve', 'Add to wishlist'));
     await settle();
     expect(overlay()).toEqual({ kind: 'error', text: 'Error' });
