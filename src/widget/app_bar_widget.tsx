@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';
@@ -38,22 +38,27 @@ export function AppBarWidget({ title, children, onBack, actions }: AppBarWidgetP
           )}
         </View>
         <View style={styles.middle}>
-          {title !== undefined && (
-            <Text
-              style={styles.title}
-              accessibilityRole="header"
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {title}
-            </Text>
-          )}
+          {title !== undefined && <AppBarTitle text={title} />}
           {children}
         </View>
         <View style={[styles.side, styles.end]}>{actions}</View>
       </View>
       <OfflineBannerWidget />
     </>
+  );
+}
+
+/** A bar's title: the screen's heading, on one line, shrunk to fit. */
+export function AppBarTitle({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text
+      style={[styles.title, style]}
+      accessibilityRole="header"
+      numberOfLines={1}
+      adjustsFontSizeToFit
+    >
+      {text}
+    </Text>
   );
 }
 

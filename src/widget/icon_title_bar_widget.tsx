@@ -1,7 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appTheme, fontMain } from '../util/app_theme';
-import { AppBarWidget } from './app_bar_widget';
+import { AppBarTitle, AppBarWidget } from './app_bar_widget';
 import { DescribedImageWidget } from './described_image_widget';
 
 const CONTENT_HEIGHT = 40;
@@ -21,14 +20,7 @@ export function IconTitleBarWidget({ title }: { title: string }) {
           contentFit="contain"
           testID="app-bar-icon"
         />
-        <Text
-          style={styles.title}
-          accessibilityRole="header"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          {title}
-        </Text>
+        <AppBarTitle text={title} style={styles.title} />
       </View>
     </AppBarWidget>
   );
@@ -38,9 +30,6 @@ const styles = StyleSheet.create({
   content: { height: CONTENT_HEIGHT, width: '100%', justifyContent: 'center' },
   icon: { position: 'absolute', left: 0, top: 0, width: CONTENT_HEIGHT, height: CONTENT_HEIGHT },
   title: {
-    fontFamily: fontMain.bold,
-    fontSize: 20,
-    color: appTheme.onPrimary,
     textAlign: 'center',
     // Clear of the icon, so that a long title shrinks rather than run over it.
     marginHorizontal: CONTENT_HEIGHT + 4,

@@ -4,13 +4,11 @@ import { ShopRequestError } from '../../src/api/shop_request';
 import type { CartProductDetails } from '../../src/model/cart_product_details_model';
 import { OrderDetailsProvider } from '../../src/provider/order_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import type { ResultPair } from '../../src/provider/answer_rules';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import { dashboardScreenKey } from '../../src/routes/order_message_navigation';
 import {
   advance,
   cartLine,
-  deferred,
   order,
   overlay,
   screen,
@@ -18,7 +16,7 @@ import {
   settle,
   setup,
   stackRoutes,
-  type Deferred,
+  holdAdds,
 } from './screen_setup';
 
 const endCap = cartLine({
@@ -398,17 +396,6 @@ describe('OrderDetailsScreen', () => {
       elbow: [31, '1 inch', 4, 'Grey only'],
     };
     const orderAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Order Again' }));
-
-    /** Holds every add-to-cart request until the test answers it. */
-    function holdAdds() {
-      const answers: Deferred<ResultPair>[] = [];
-      const spy = jest.spyOn(ProductDetailsProvider, 'addToCart').mockImplementation(() => {
-        const answer = deferred<ResultPair>();
-        answers.push(answer);
-        return answer.promise;
-      });
-      return { spy, answers };
-    }
 
     it('stands below the other buttons', async () => {
       await openOrder(2);

@@ -3,7 +3,6 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import type { ResultPair } from '../../src/provider/answer_rules';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import type { CartChangeNotification } from '../../src/widget/cart_change_notification_widget';
 import {
@@ -16,7 +15,7 @@ import {
   settle,
   setup,
   stackRoutes,
-  type Deferred,
+  holdAdds,
 } from './screen_setup';
 
 const hinge = product({
@@ -264,17 +263,6 @@ async function choose(quantities: readonly number[], note = '') {
 
 const pressContinue = () =>
   fireEvent.press(screen.getByRole('button', { name: 'Continue Shopping' }));
-
-/** Holds every add-to-cart request until the test answers it. */
-function holdAdds() {
-  const answers: Deferred<ResultPair>[] = [];
-  const spy = jest.spyOn(ProductDetailsProvider, 'addToCart').mockImplementation(() => {
-    const answer = deferred<ResultPair>();
-    answers.push(answer);
-    return answer.promise;
-  });
-  return { spy, answers };
-}
 
 describe('ProductDetailsScreen: "Continue Shopping"', () => {
   it('sends the chosen sizes one after the other with the note, then updates the badge and closes', async () => {

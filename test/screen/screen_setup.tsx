@@ -10,6 +10,8 @@ import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { ResultPair } from '../../src/provider/answer_rules';
+import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
 import { AppLicensesScreen } from '../../src/screen/app_licenses_screen';
@@ -199,6 +201,17 @@ export function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Holds every add-to-cart request until the test answers it. */
+export function holdAdds() {
+  const answers: Deferred<ResultPair>[] = [];
+  const spy = jest.spyOn(ProductDetailsProvider, 'addToCart').mockImplementation(() => {
+    const answer = deferred<ResultPair>();
+    answers.push(answer);
+    return answer.promise;
+  });
+  return { spy, answers };
 }
 
 /** The in-memory keystore, in suites that mock expo-secure-store with it. */
