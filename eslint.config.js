@@ -68,14 +68,35 @@ module.exports = defineConfig([
     ['**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
     [rawTextInput],
   ),
-  restrict(['src/provider/**'], ['**/screen/**', '**/widget/*', '**/routes/*'], [rawTextInput]),
+  restrict(
+    ['src/provider/**'],
+    ['**/screen/**', '**/widget/*', '**/routes/*', '**/query/*'],
+    [rawTextInput],
+  ),
+  // The shop's data in the app: queries over the providers, their keys and invalidations.
+  restrict(
+    ['src/query/**'],
+    ['**/api/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    [rawTextInput],
+  ),
   restrict(
     ['src/util/**', 'src/platform/**'],
-    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*', '**/query/*'],
     [rawTextInput],
   ),
   restrict(['src/screen/**', 'src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput]),
-  restrict(['src/widget/**'], ['**/api/*', '**/provider/*', '**/screen/**', '**/routes/*']),
+  // Widgets reach the cache only through the keys and the customer scope, never a provider.
+  restrict(
+    ['src/widget/**'],
+    [
+      '**/api/*',
+      '**/provider/*',
+      '**/screen/**',
+      '**/routes/*',
+      '**/query/*_queries',
+      '**/query/session_customer',
+    ],
+  ),
   {
     // The browser's fonts are WOFF2 files, which Metro takes as assets too (metro.config.js).
     files: ['src/platform/font_files.web.ts'],

@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
@@ -12,6 +13,7 @@ import { localNotifications } from './platform/local_notifications';
 import type { PushMessage } from './platform/push_message';
 import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
+import { followAppState, queryClient } from './query/query_client';
 import { AppRoutes, getCurrentPage } from './routes/app_routes';
 import { rootNavigationRef } from './routes/root_navigation';
 import { listenForEndedSessions } from './routes/session_end_navigation';
@@ -103,6 +105,7 @@ const RootStack = createNativeStackNavigator<RouteParams>();
 /** The app root: theme, title, the top-level routes and the overlay host above all of them. */
 export function MyTollbrookApp() {
   useEffect(() => listenForEndedSessions(), []);
+  useEffect(() => followAppState(), []);
   // Back on the top level: leave a pushed screen (the sign-up form). On Android the navigator
   // does this by itself; the browser's back button needs it said.
   useEffect(
@@ -115,28 +118,30 @@ export function MyTollbrookApp() {
     [],
   );
   return (
-    <View style={styles.root}>
-      <StatusBarBackdrop />
-      <LoadingOverlayHost>
-        <TabPageLookupContext.Provider value={getCurrentPage}>
-          <NavigationContainer
-            ref={rootNavigationRef}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Tollbrook' }}
-          >
-            <RootStack.Navigator
-              initialRouteName="/splash-screen"
-              screenOptions={{ headerShown: false }}
+    <QueryClientProvider client={queryClient}>
+      <View style={styles.root}>
+        <StatusBarBackdrop />
+        <LoadingOverlayHost>
+          <TabPageLookupContext.Provider value={getCurrentPage}>
+            <NavigationContainer
+              ref={rootNavigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Tollbrook' }}
             >
-              {routeNames.map((name) => (
-                <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
-              ))}
-            </RootStack.Navigator>
-          </NavigationContainer>
-        </TabPageLookupContext.Provider>
-        <AppDialogHost />
-      </LoadingOverlayHost>
-    </View>
+              <RootStack.Navigator
+                initialRouteName="/splash-screen"
+                screenOptions={{ headerShown: false }}
+              >
+                {routeNames.map((name) => (
+                  <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
+                ))}
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </TabPageLookupContext.Provider>
+          <AppDialogHost />
+        </LoadingOverlayHost>
+      </View>
+    </QueryClientProvider>
   );
 }
 

@@ -2,6 +2,7 @@ import type { AndroidNotificationDetails } from '../platform/local_notification'
 import { localNotifications } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push_message';
 import { PushMessaging } from '../platform/push_messaging';
+import { afterOrderChange } from '../query/order_queries';
 import { debugLog } from '../util/debug_log';
 import {
   createOrderMessageNavigation,
@@ -38,18 +39,24 @@ export async function backgroundMessageHandler(message: PushMessage): Promise<vo
 /** A tap on one of the app's own notifications: its payload is the message's title. */
 export function _onNotificationTap(payload: string): void {
   const category = orderCategoryOfTitle(payload);
-  if (category !== undefined) orderMessageNavigation.openMyOrders(category);
+  if (category === undefined) return;
+  void afterOrderChange();
+  orderMessageNavigation.openMyOrders(category);
 }
 
 /** A message the user followed: an order message opens the orders screen at its category. */
 export function _handleNotificationNavigation(message: PushMessage): void {
   const category = orderCategoryOfTitle(message.title);
-  if (category !== undefined) orderMessageNavigation.openMyOrders(category);
+  if (category === undefined) return;
+  void afterOrderChange();
+  orderMessageNavigation.openMyOrders(category);
 }
 
 /** A message that arrived while the app is in front, shown as the app's own notification. */
 export async function _showNotification(message: PushMessage): Promise<void> {
   const title = message.title ?? '';
+  // The shop has changed an order: what the customer sees of the orders is fetched afresh.
+  if (orderCategoryOfTitle(title) !== undefined) void afterOrderChange();
   await localNotifications.show({
     // Always the same id: a new message replaces the one before instead of piling up.
     id: 0,

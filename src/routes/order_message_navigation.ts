@@ -27,6 +27,23 @@ export interface DashboardHandle {
 export const dashboardScreenKey: { current: DashboardHandle | null } = { current: null };
 
 /**
+ * Asks the orders screen on top to show a category afresh: an order message came while it was
+ * shown, so nothing is pushed.
+ */
+export const myOrdersCategoryRequests = (() => {
+  const listeners = new Set<(category: number) => void>();
+  return {
+    listen(listener: (category: number) => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    request(category: number): void {
+      listeners.forEach((listener) => listener(category));
+    },
+  };
+})();
+
+/**
  * What one execution context knows about order messages: the flags of a message that launched
  * the app, and the way to the orders screen. The flags are read and changed only through these
  * verbs, so the dashboard and the settings screen cannot both act on one launch message.

@@ -5,12 +5,12 @@ import type { CartProductDetails } from '../model/cart_product_details_model';
 import type { UserDetails } from '../model/user_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { UserDetailsProvider } from '../provider/user_details_provider';
+import { afterCartChange } from '../query/cart_queries';
 import { pushRoute } from '../routes/route_navigation';
 import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
-import { useCartChangeDispatch } from '../widget/cart_change_notification_widget';
 import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
@@ -22,6 +22,24 @@ import { useIsMounted, useSupportDetails } from '../widget/support_details_loade
 import { EmptyListWidget } from '../widget/empty_list_widget';
 import { MaterialIcons } from '../widget/material_icons';
 import { quantityToSend, useLineEdits } from './use_line_edits';
+import { shopKeys } from '../query/shop_query_keys';
+
+export const CART_CHANGED_TEXT = 'This cart has changed. Please check it again.';
+// Not a status of the service's: the order was not sent.
+const CART_CHANGED_STATUS = 409;
+
+/** What of a line the order would send, as the service held it when it was shown. */
+const lineShape = (line: CartProductDetails) =>
+  [line.id, line.subItemMasterId, line.size1, line.quantity, line.customerDescription].join('|');
+
+/** Whether the service's cart differs now from the lines shown. */
+async function cartChangedSince(shown: readonly CartProductDetails[]): Promise<boolean> {
+  const [status, , current] = await ProductDetailsProvider.getCartProductDetails();
+  // A refused look settles nothing: the order itself meets the same refusal.
+  if (status !== 200) return false;
+  const shapes = (lines: readonly CartProductDetails[]) => lines.map(lineShape).join('\n');
+  return shapes(current) !== shapes(shown);
+}
 
 /** The cart's lines, and the customer's profile when this fetch asked for it again. */
 export type CartData = readonly [lines: CartProductDetails[], profile: UserDetails | null];
@@ -47,7 +65,7 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     if (!profile) throw new Error('The profile answer holds no customer.');
     return [lines, profile];
   }, []);
-  const support = useSupportDetails(getCartDetails);
+  const support = useSupportDetails(shopKeys.cartLines(), getCartDetails);
   const { details, refresh } = support;
   const lines = details?.[0];
   const lineEdits = useLineEdits(lines);
@@ -68,11 +86,6 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
   }
 
   const isMounted = useIsMounted();
-  const dispatchCartChange = useCartChangeDispatch();
-  const sendCartCount = async () => {
-    const count = await ProductDetailsProvider.getCartItemCount();
-    if (isMounted()) dispatchCartChange(count);
-  };
 
   const showDeleteDialog = async (lineId: number) => {
     const remove = await showConfirmationDialog(
@@ -80,12 +93,12 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
       'Do you want to remove the product from cart?',
     );
     if (!remove) return;
-    const result = await runServiceAction(
+    await runServiceAction(
       'Removing From Cart ...',
       () => ProductDetailsProvider.deleteFromCart(lineId),
-      { beforeOutcome: ([status]) => (status === 200 ? sendCartCount() : undefined) },
+      // The lines refetch with the count.
+      { beforeOutcome: ([status]) => (status === 200 ? afterCartChange() : undefined) },
     );
-    if (result?.[0] === 200 && isMounted()) refresh();
   };
 
   const decrease = (index: number, lineId: number) => {
@@ -123,23 +136,26 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     }
     const result = await runServiceAction(
       'Placing Order...',
-      () =>
-        ProductDetailsProvider.placeOrder(
+      async () => {
+        // Lines changed on the service meanwhile (another device, the shop) are shown first.
+        if (lines && (await cartChangedSince(lines))) {
+          // Shown before the message, so that the fresh cart's arrival does not take it away.
+          await refresh();
+          return [CART_CHANGED_STATUS, CART_CHANGED_TEXT] as const;
+        }
+        return ProductDetailsProvider.placeOrder(
           edits.map((edit) => edit.lineId),
           edits.map(quantityToSend),
           edits.map((edit) => edit.note),
           shippingAddress,
           preferredTransport,
-        ),
+        );
+      },
       {
         successDialog: true,
         // The ordered lines have left the cart: the badge and the page show it under the
         // dialog. After a refusal the cart stays as the customer left it.
-        beforeOutcome: async ([status]) => {
-          if (status !== 200) return;
-          await sendCartCount();
-          if (isMounted()) refresh();
-        },
+        beforeOutcome: ([status]) => (status === 200 ? afterCartChange() : undefined),
       },
     );
     if (result?.[0] === 200 && isMounted()) onOrderPlaced?.();
@@ -147,7 +163,7 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
 
   return (
     <View style={styles.page}>
-      <IconTitleBarWidget title={`Cart Data (${lines?.length ?? 0})`} />
+      <IconTitleBarWidget title={lines ? `Cart Data (${lines.length})` : 'Cart Data'} />
       {support.failed && <LoadFailedWidget support={support} />}
       {lines &&
         (lines.length === 0 ? (

@@ -14,6 +14,7 @@ import { useSupportDetails } from '../widget/support_details_loader';
 import { TextFieldWidget2 } from '../widget/text_field_widget_2';
 import { IconButtonWidget } from '../widget/icon_button_widget';
 import { MaterialIcons } from '../widget/material_icons';
+import { shopKeys } from '../query/shop_query_keys';
 
 export type ContactData = readonly [contact: ContactDetails];
 
@@ -35,7 +36,7 @@ async function openLink(url: string) {
 
 /** The shop's name, address, telephone numbers and e-mail address, to call or mail. */
 export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-screen'>) {
-  const support = useSupportDetails(getContactDetails);
+  const support = useSupportDetails(shopKeys.contact(), getContactDetails);
   const { details } = support;
 
   const goBack = useCallback(() => {

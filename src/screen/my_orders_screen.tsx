@@ -1,8 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderDetails } from '../model/order_details_model';
 import { OrderDetailsProvider, type OrderCounts } from '../provider/order_details_provider';
+import { shopKeys } from '../query/shop_query_keys';
+import { myOrdersCategoryRequests } from '../routes/order_message_navigation';
 import { pushRoute, routeArgument } from '../routes/route_navigation';
 import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
@@ -60,16 +63,21 @@ export function MyOrdersScreen({ navigation, route }: AppScreenProps<'/my-orders
   const [selectedCategory, setSelectedCategory] = useState(() =>
     statusCategoryOf(routeArgument<'/my-orders'>(route)),
   );
-  const categoryToFetch = useRef(selectedCategory);
-  const getOrders = useCallback(() => getMyOrdersDetails(categoryToFetch.current), []);
-  const support = useSupportDetails(getOrders, { progressText: 'Getting Details' });
-  const { details, refresh } = support;
+  const getOrders = useCallback(() => getMyOrdersDetails(selectedCategory), [selectedCategory]);
+  const support = useSupportDetails(shopKeys.orderList(selectedCategory), getOrders, {
+    progressText: 'Getting Details',
+  });
+  const { details } = support;
 
-  const selectCategory = (category: number) => {
-    categoryToFetch.current = category;
-    setSelectedCategory(category);
-    refresh();
-  };
+  // An order message while this page is on top: its category, as the service holds it now.
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (!isFocused) return undefined;
+    // The message has invalidated the orders already: the category shown is refetching.
+    return myOrdersCategoryRequests.listen(setSelectedCategory);
+  }, [isFocused]);
+
+  const selectCategory = (category: number) => setSelectedCategory(category);
 
   return (
     <View style={styles.page}>

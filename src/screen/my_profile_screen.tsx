@@ -14,6 +14,7 @@ import { runServiceAction } from '../widget/service_action';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { TextFieldWidget, digitsOnly } from '../widget/text_field_widget';
 import { TypeAheadFieldWidget } from '../widget/type_ahead_field_widget';
+import { shopKeys } from '../query/shop_query_keys';
 
 export type ProfileData = readonly [profile: UserDetails | null];
 
@@ -79,7 +80,7 @@ const profileFrom = (form: ProfileForm) =>
 
 /** The customer's own data: names, addresses, transporter, city, pin code and state. */
 export function MyProfileScreen({ navigation }: AppScreenProps<'/profile-screen'>) {
-  const { details } = useSupportDetails(getProfileDetails);
+  const { details } = useSupportDetails(shopKeys.profile(), getProfileDetails);
   const [form, setForm] = useState<ProfileForm>(emptyForm);
   const isMounted = useIsMounted();
   const profile = details?.[0] ?? null;

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartProductDetails } from '../model/cart_product_details_model';
 import type { OrderDetails } from '../model/order_details_model';
 import { OrderDetailsProvider } from '../provider/order_details_provider';
+import type { ResultPair } from '../provider/answer_rules';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
+import { afterOrderChange } from '../query/order_queries';
 import { pushRoute, routeArgument } from '../routes/route_navigation';
 import { dashboardScreenKey } from '../routes/order_message_navigation';
 import type { AppScreenProps } from '../routes/route_types';
@@ -20,14 +22,19 @@ import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { MaterialIcons } from '../widget/material_icons';
 import { orderDetailsVisibility } from './order_details_visibility';
+import { checkOrder, ORDER_CHANGED_TEXT } from './order_freshness';
 import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
 import { useCartAdditions } from './use_cart_additions';
 import { quantityToSend, useLineEdits } from './use_line_edits';
 import { useOrderPdf } from './use_order_pdf';
+import { shopKeys } from '../query/shop_query_keys';
 
 const BLUE_GREY = '#607D8B';
 const CONFIRM_GREEN = '#4CAF50';
 const CANCEL_RED = '#F44336';
+
+// Not a status of the service's: nothing was sent.
+const ORDER_CHANGED_STATUS = 409;
 
 /** The order's lines. */
 export type OrderLinesData = readonly [lines: CartProductDetails[]];
@@ -44,8 +51,9 @@ function statusText(order: OrderDetails, category: number): string {
 
 /** One order: its lines, rates and totals, and what the customer may still do with it. */
 export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order-details-screen'>) {
-  // Read once: the status and what may be changed stay as they were when the page opened.
-  const [opened] = useState(() => routeArgument<'/order-details-screen'>(route));
+  // Read once: the status and what may be changed stay as they were when the page opened, until
+  // an action finds that the shop has changed the order meanwhile.
+  const [opened, setOpened] = useState(() => routeArgument<'/order-details-screen'>(route));
   const order = opened?.[0];
   const category = opened?.[1] ?? -1;
   const visibility = orderDetailsVisibility(category, order?.isConfirmedByClient ?? false);
@@ -55,8 +63,11 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     const [, , lines] = await OrderDetailsProvider.getOrderProductDetails(order.orderNoGenerateId);
     return [lines];
   }, [order]);
-  const support = useSupportDetails(getOrderLines);
-  const { details, refresh } = support;
+  const support = useSupportDetails(
+    shopKeys.orderLines(order?.orderNoGenerateId ?? 0),
+    getOrderLines,
+  );
+  const { details } = support;
   const lines = details?.[0];
   const lineEdits = useLineEdits(lines);
   const { edits } = lineEdits;
@@ -83,15 +94,34 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     );
   }
 
+  /**
+   * Sends a change only to the order the page shows: one the shop has changed meanwhile is shown
+   * afresh instead, and the customer is told so.
+   */
+  const unlessChanged = async (send: () => Promise<ResultPair>): Promise<ResultPair> => {
+    const check = await checkOrder(order, category);
+    if (check.kind === 'refused') return check.answer;
+    if (check.kind === 'unchanged') return send();
+    if (check.current && isMounted()) setOpened([check.current.order, check.current.category]);
+    // The fresh lines are in before the message, so that their arrival does not take it away.
+    await afterOrderChange();
+    return [ORDER_CHANGED_STATUS, ORDER_CHANGED_TEXT];
+  };
+
   const updateOrder = async () => {
     const result = await runServiceAction('Updating Order ...', () =>
-      ProductDetailsProvider.updateOrder(
-        edits.map((edit) => edit.lineId),
-        edits.map(quantityToSend),
-        edits.map((edit) => edit.note),
+      unlessChanged(() =>
+        ProductDetailsProvider.updateOrder(
+          edits.map((edit) => edit.lineId),
+          edits.map(quantityToSend),
+          edits.map((edit) => edit.note),
+        ),
       ),
     );
-    if (result?.[0] === 200) closePage();
+    if (result?.[0] === 200) {
+      void afterOrderChange({ pageClosing: true });
+      closePage();
+    }
   };
 
   /** Asks, and asks again after a refusal or a failure; the page closes however it ends. */
@@ -105,9 +135,16 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
       const yes = await showConfirmationDialog(change.title, change.question);
       if (!yes) break;
       const result = await runServiceAction(change.progressText, () =>
-        ProductDetailsProvider.updateOrderStatus(order.orderNoGenerateId, change.status),
+        unlessChanged(() =>
+          ProductDetailsProvider.updateOrderStatus(order.orderNoGenerateId, change.status),
+        ),
       );
-      if (result?.[0] === 200) break;
+      // The page now shows the order as the shop left it, for the customer to look at again.
+      if (result?.[0] === ORDER_CHANGED_STATUS) return;
+      if (result?.[0] === 200) {
+        void afterOrderChange({ pageClosing: true });
+        break;
+      }
     }
     closePage();
   };
@@ -135,9 +172,10 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     );
     if (!remove) return;
     const result = await runServiceAction('Removing From Order ...', () =>
-      ProductDetailsProvider.deleteFromCart(lineId),
+      unlessChanged(() => ProductDetailsProvider.deleteFromCart(lineId)),
     );
-    if (result?.[0] === 200 && isMounted()) refresh();
+    // The order's lines, its item count and its lists all change.
+    if (result?.[0] === 200) void afterOrderChange();
   };
 
   /**

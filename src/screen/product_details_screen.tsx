@@ -27,6 +27,7 @@ import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
 import { failureText } from '../widget/service_action';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { useCartAdditions } from './use_cart_additions';
+import { shopKeys } from '../query/shop_query_keys';
 
 /** The product (null when the service did not deliver it), then its related products. */
 export type ProductDetailsData = readonly [
@@ -93,7 +94,7 @@ export function ProductDetailsScreen({
 }: AppScreenProps<'/product-details-screen'>) {
   const [productId] = useState(() => routeArgument<'/product-details-screen'>(route) ?? 0);
   const load = useCallback(() => getProductDetailsData(productId), [productId]);
-  const support = useSupportDetails(load);
+  const support = useSupportDetails(shopKeys.product(productId), load);
   const { details } = support;
   // Null until the customer first changes an option: till then the options are the product's.
   const [changedChoices, setChoices] = useState<readonly Choice[] | null>(null);

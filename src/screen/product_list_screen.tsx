@@ -27,7 +27,7 @@ import {
 import { ProductListRowWidget } from '../widget/product_list_row_widget';
 import { useIsMounted } from '../widget/support_details_loader';
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
-import { useWishlistToggle, withWishlistFlag } from './use_wishlist_toggle';
+import { useWishlistToggle } from './use_wishlist_toggle';
 import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 
@@ -43,13 +43,10 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
   );
   const [layoutChoice, setLayoutChoice] = useState(GRID_LAYOUT);
   const pages = useProductPages(category?.id);
-  const { products, totalRecords, loadingMore, pageFailed, retryPage, events, updateProduct } =
-    pages;
+  const { products, totalRecords, loadingMore, pageFailed, retryPage, events } = pages;
   const isMounted = useIsMounted();
 
-  const toggleWishlist = useWishlistToggle((changed, wishlistFlag) =>
-    updateProduct(changed.productId, (item) => withWishlistFlag(item, wishlistFlag)),
-  );
+  const toggleWishlist = useWishlistToggle();
 
   const showLayoutSelectionDialog = async () => {
     const chosen = await showLayoutOptionsDialog();

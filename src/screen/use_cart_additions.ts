@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 
 import { ProductDetailsProvider } from '../provider/product_details_provider';
+import { afterCartChange } from '../query/cart_queries';
 import { debugLog } from '../util/debug_log';
 import { isShopRequestError } from '../util/shop_request_error';
-import { useCartChangeDispatch } from '../widget/cart_change_notification_widget';
 import { runServiceAction } from '../widget/service_action';
 
 /** One add-to-cart request: a product in one size, with its quantity and the note. */
@@ -52,59 +52,55 @@ export function useCartAdditions(): (
   report: CartAdditionsReport,
 ) => Promise<CartAdditionsOutcome | null> {
   const running = useRef(false);
-  const dispatchCartChange = useCartChangeDispatch();
 
-  return useCallback(
-    async (additions, report) => {
-      if (running.current) return null;
-      running.current = true;
-      const added: number[] = [];
+  return useCallback(async (additions, report) => {
+    if (running.current) return null;
+    running.current = true;
+    const added: number[] = [];
 
-      const sendCartCount = async () => {
-        try {
-          dispatchCartChange(await ProductDetailsProvider.getCartItemCount());
-        } catch (error) {
-          debugLog('Counting the cart failed', error);
-        }
-      };
-
-      const addEach = async (): Promise<CartAnswer> => {
-        const refusals: CartAnswer[] = [];
-        let lastAnswer: CartAnswer = [200, ''];
-        // True when an addition may have gone in without its answer reaching the app.
-        let answerLost = false;
-        try {
-          for (const [index, addition] of additions.entries()) {
-            lastAnswer = await ProductDetailsProvider.addToCart(
-              addition.productId,
-              addition.size,
-              addition.quantity,
-              addition.note,
-            );
-            if (lastAnswer[0] === 200) added.push(index);
-            else refusals.push(lastAnswer);
-          }
-        } catch (error) {
-          // Without a network nothing reached the service; any other failure came after it.
-          answerLost = !(isShopRequestError(error) && error.kind === 'network');
-          throw error;
-        } finally {
-          // What went in before a failure stays in the cart, and an addition whose answer was
-          // lost (a time-out) may be in it all the same: the badge follows the service's count.
-          if (added.length > 0 || answerLost) await sendCartCount();
-        }
-        return report.answer({ added, refusals, lastAnswer });
-      };
-
+    const sendCartCount = async () => {
       try {
-        const answer = await runServiceAction('Adding To Cart ...', addEach, {
-          describeFailure: (error) => report.failure(error, added.length),
-        });
-        return { added, answer };
-      } finally {
-        running.current = false;
+        await afterCartChange();
+      } catch (error) {
+        debugLog('Counting the cart failed', error);
       }
-    },
-    [dispatchCartChange],
-  );
+    };
+
+    const addEach = async (): Promise<CartAnswer> => {
+      const refusals: CartAnswer[] = [];
+      let lastAnswer: CartAnswer = [200, ''];
+      // True when an addition may have gone in without its answer reaching the app.
+      let answerLost = false;
+      try {
+        for (const [index, addition] of additions.entries()) {
+          lastAnswer = await ProductDetailsProvider.addToCart(
+            addition.productId,
+            addition.size,
+            addition.quantity,
+            addition.note,
+          );
+          if (lastAnswer[0] === 200) added.push(index);
+          else refusals.push(lastAnswer);
+        }
+      } catch (error) {
+        // Without a network nothing reached the service; any other failure came after it.
+        answerLost = !(isShopRequestError(error) && error.kind === 'network');
+        throw error;
+      } finally {
+        // What went in before a failure stays in the cart, and an addition whose answer was
+        // lost (a time-out) may be in it all the same: the badge follows the service's count.
+        if (added.length > 0 || answerLost) await sendCartCount();
+      }
+      return report.answer({ added, refusals, lastAnswer });
+    };
+
+    try {
+      const answer = await runServiceAction('Adding To Cart ...', addEach, {
+        describeFailure: (error) => report.failure(error, added.length),
+      });
+      return { added, answer };
+    } finally {
+      running.current = false;
+    }
+  }, []);
 }

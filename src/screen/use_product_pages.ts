@@ -1,10 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { isCancelledError, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ProductDetails } from '../model/product_details_model';
-import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { NetworkState } from '../platform/network_state';
+import { useCustomerId } from '../query/customer_scope';
+import { PageNotDeliveredError, productPagesQuery } from '../query/product_pages_queries';
 import { debugLog } from '../util/debug_log';
 import { isShopRequestError } from '../util/shop_request_error';
 import {
@@ -21,16 +23,6 @@ import { GETTING_DETAILS_TEXT, useIsMounted } from '../widget/support_details_lo
 export const FILL_DISTANCE = 200;
 // Scroll offsets arrive as fractions of a pixel on some screens.
 const END_TOLERANCE = 1;
-
-interface Paging {
-  /** Number of the last page requested. */
-  currentPage: number;
-  /** From the first page only. */
-  totalPages: number;
-  loadingMore: boolean;
-  /** The one check after the first page, waiting for the list to be measured. */
-  fillCheckPending: boolean;
-}
 
 interface Extent {
   offset: number;
@@ -62,140 +54,92 @@ export interface ProductPages {
   /** Loads the category again from its first page. */
   pullToRefresh(): void;
   readonly events: ProductPageEvents;
-  /** Replaces one loaded product, after a change the service has agreed to. */
-  updateProduct(productId: number, change: (product: ProductDetails) => ProductDetails): void;
 }
 
 /**
- * The products of a category, page by page. The first page is loaded once, under the info
- * overlay; the next one when the layout is scrolled to its very end, or at once when the first
- * page leaves the layout nearly empty. One further page at a time. A first page that failed for
- * want of a network is asked for again when the network returns.
+ * The products of a category, page by page, as one infinite query. The first page is loaded
+ * once, under the info overlay; the next one when the layout is scrolled to its very end, or at
+ * once when the first page leaves the layout nearly empty. One further page at a time, and none
+ * while the first page of a reload is on its way. A first page that failed for want of a
+ * network is asked for again when the network returns.
  */
 export function useProductPages(categoryId: number | undefined): ProductPages {
-  const [products, setProducts] = useState<ProductDetails[]>([]);
-  const [totalRecords, setTotalRecords] = useState(0);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [pageFailed, setPageFailed] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const customerId = useCustomerId();
+  const queryClient = useQueryClient();
+  const options = productPagesQuery(customerId, categoryId);
+  const query = useInfiniteQuery(options);
+  const optionsRef = useRef(options);
+  const isMounted = useIsMounted();
+  const isFocused = useIsFocused();
+  const focused = useRef(isFocused);
+  useEffect(() => {
+    optionsRef.current = options;
+    focused.current = isFocused;
+  });
   const failedOffline = useRef(false);
   const progressMessage = useRef<number | null>(null);
   // A screen closed during its first page takes its progress message with it.
   useEffect(() => () => void dismissIfStillShown(progressMessage.current), []);
-  const isFocused = useIsFocused();
-  const focused = useRef(isFocused);
-  useEffect(() => {
-    focused.current = isFocused;
-  });
   const [refreshing, setRefreshing] = useState(false);
-  // Grows with every reload from the first page, so a page asked for before it is dropped.
-  const generation = useRef(0);
-  const isMounted = useIsMounted();
-  // Read and written synchronously, so two scroll events in one frame cannot start two loads.
-  const paging = useRef<Paging>({
-    currentPage: 1,
-    totalPages: 0,
-    loadingMore: false,
-    fillCheckPending: false,
-  });
+  // The one check after the first page, waiting for the list to be measured.
+  const fillCheckPending = useRef(false);
   const extent = useRef<Extent>({ offset: 0, viewport: 0, content: 0 });
 
-  const fetchMoreProducts = useCallback(async (category: number) => {
-    const state = paging.current;
-    if (state.loadingMore) return;
-    state.loadingMore = true;
-    state.currentPage += 1;
-    const page = state.currentPage;
-    const asked = generation.current;
-    setLoadingMore(true);
-    setPageFailed(false);
-    // A page never delivered is asked for again: by reaching the end, or by the retry row.
-    const notDelivered = () => {
-      if (state.currentPage === page) state.currentPage = page - 1;
-      setPageFailed(true);
-    };
-    try {
-      const [status, , list] = await ProductDetailsProvider.getProductDetails(page, category);
-      if (asked !== generation.current) return;
-      if (list.length > 0) setProducts((loaded) => [...loaded, ...list]);
-      else if (status !== 200) notDelivered();
-    } catch (error) {
-      debugLog(`Loading page ${page} failed`, error);
-      if (asked !== generation.current) return;
-      notDelivered();
-      if (focused.current) await showErrorWidget(failureText(error));
-    } finally {
-      // A reload from the first page has taken over the flag: a load it started may be running.
-      if (asked === generation.current) {
-        state.loadingMore = false;
-        setLoadingMore(false);
-      }
-    }
-  }, []);
-
-  const fetchProducts = useCallback(
-    async (category: number, quietly = false) => {
-      const asked = generation.current;
+  /** Loads the category from its first page; a page or reload still on its way is dropped. */
+  const loadFirstPage = useCallback(
+    async (quietly: boolean) => {
+      const { queryKey } = optionsRef.current;
       let progress: number | null = null;
       if (!quietly) {
         void showInfoWidget(GETTING_DETAILS_TEXT);
         progress = shownMessageId();
         progressMessage.current = progress;
       }
-      const wanted = () => isMounted() && asked === generation.current;
-      // Out of sight or gone, the list takes down only its own progress message and says nothing
-      // over the screen on top.
-      const shown = () => wanted() && focused.current;
+      // Out of sight or gone, the list takes down only its own progress message and says
+      // nothing over the screen on top.
+      const shown = () => isMounted() && focused.current;
       try {
-        const [, , list, totalPages, records] = await ProductDetailsProvider.getProductDetails(
-          1,
-          category,
-        );
-        if (wanted()) {
-          paging.current.currentPage = 1;
-          paging.current.totalPages = totalPages;
-          paging.current.fillCheckPending = list.length > 0;
-          setTotalRecords(records);
-          setProducts(list);
-          setFailed(false);
-          failedOffline.current = false;
-        }
+        // The older answer is dropped, not restored: its caller hears it was cancelled.
+        await queryClient.cancelQueries({ queryKey, exact: true }, { revert: false, silent: true });
+        const data = await queryClient.fetchInfiniteQuery({ ...optionsRef.current, pages: 1 });
+        failedOffline.current = false;
+        fillCheckPending.current = (data.pages[0]?.[2].length ?? 0) > 0;
         await (shown() ? dismissInfoWidget() : dismissIfStillShown(progress));
       } catch (error) {
+        // A newer reload took over; its answer is the one shown.
+        if (isCancelledError(error)) return;
         debugLog('Loading the first page failed', error);
-        if (wanted()) {
-          setFailed(true);
-          failedOffline.current = isShopRequestError(error) && error.kind === 'network';
-        }
+        failedOffline.current = isShopRequestError(error) && error.kind === 'network';
         if (shown()) await showErrorWidget(failureText(error));
         else await dismissIfStillShown(progress);
-      } finally {
-        // Further pages wait for the first one of a reload: they follow from its page count.
-        if (asked === generation.current) paging.current.loadingMore = false;
       }
     },
-    [isMounted],
+    [isMounted, queryClient],
   );
 
   // The first page is loaded once; coming back from a product's details keeps what is loaded.
   useEffect(() => {
-    // The state is set once the first page has come, after an await, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (categoryId !== undefined) void fetchProducts(categoryId);
-  }, [categoryId, fetchProducts]);
+    if (categoryId !== undefined) void loadFirstPage(false);
+  }, [categoryId, loadFirstPage]);
 
-  const hasMorePages = () => paging.current.currentPage < paging.current.totalPages;
+  const { fetchNextPage } = query;
+  const fetchMoreProducts = useCallback(async () => {
+    // Joins a page or first page already on its way rather than asking again.
+    const result = await fetchNextPage({ cancelRefetch: false });
+    if (!result.isFetchNextPageError || result.error instanceof PageNotDeliveredError) return;
+    debugLog('Loading a further page failed', result.error);
+    if (isMounted() && focused.current) await showErrorWidget(failureText(result.error));
+  }, [fetchNextPage, isMounted]);
+
+  const hasMorePages = () => query.hasNextPage && !query.isFetching;
 
   /** Once the first page is measured: fill a screen that it leaves nearly empty. */
   const checkFill = () => {
-    const state = paging.current;
     const { offset, viewport, content } = extent.current;
-    if (!state.fillCheckPending || viewport === 0 || content === 0 || categoryId === undefined) {
-      return;
-    }
-    state.fillCheckPending = false;
+    if (!fillCheckPending.current || viewport === 0 || content === 0) return;
+    fillCheckPending.current = false;
     const below = content - (offset + viewport);
-    if (below < FILL_DISTANCE && hasMorePages()) void fetchMoreProducts(categoryId);
+    if (below < FILL_DISTANCE && hasMorePages()) void fetchMoreProducts();
   };
 
   const events: ProductPageEvents = {
@@ -216,62 +160,42 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
       };
       const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
       const atEnd = contentOffset.y >= maxOffset - END_TOLERANCE;
-      if (atEnd && hasMorePages() && categoryId !== undefined) void fetchMoreProducts(categoryId);
+      if (atEnd && hasMorePages()) void fetchMoreProducts();
     },
   };
-
-  const updateProduct = useCallback(
-    (productId: number, change: (product: ProductDetails) => ProductDetails) =>
-      setProducts((loaded) =>
-        loaded.map((item) => (item.productId === productId ? change(item) : item)),
-      ),
-    [],
-  );
-
-  /** Loads the category again from its first page; whatever is on its way is dropped. */
-  const reload = useCallback(
-    (quietly: boolean) => {
-      if (categoryId === undefined) return Promise.resolve();
-      generation.current += 1;
-      paging.current.loadingMore = true;
-      setLoadingMore(false);
-      setPageFailed(false);
-      return fetchProducts(categoryId, quietly);
-    },
-    [categoryId, fetchProducts],
-  );
 
   const pullToRefresh = useCallback(() => {
     if (categoryId === undefined) return;
     setRefreshing(true);
-    void reload(true).finally(() => {
+    void loadFirstPage(true).finally(() => {
       if (isMounted()) setRefreshing(false);
     });
-  }, [categoryId, reload, isMounted]);
+  }, [categoryId, loadFirstPage, isMounted]);
 
   useEffect(() => {
     let wasOnline = true;
     return NetworkState.subscribe((online) => {
       const cameBack = online && !wasOnline;
       wasOnline = online;
-      if (cameBack && failedOffline.current && focused.current) void reload(false);
+      if (cameBack && failedOffline.current && focused.current) void loadFirstPage(false);
     });
-  }, [reload]);
+  }, [loadFirstPage]);
 
-  const retryPage = useCallback(() => {
-    if (categoryId !== undefined) void fetchMoreProducts(categoryId);
-  }, [categoryId, fetchMoreProducts]);
+  const retryPage = useCallback(() => void fetchMoreProducts(), [fetchMoreProducts]);
 
+  const pages = query.data?.pages;
+  const products = useMemo(() => pages?.flatMap((page) => page[2]) ?? [], [pages]);
+  // A failed reload keeps the pages it would have replaced.
+  const firstPageFailed = query.isError && !query.isFetchNextPageError;
   return {
     products,
-    totalRecords,
-    loadingMore,
-    failed,
-    pageFailed,
+    totalRecords: pages?.[0]?.[4] ?? 0,
+    loadingMore: query.isFetchingNextPage,
+    failed: firstPageFailed,
+    pageFailed: query.isFetchNextPageError && !query.isFetching,
     retryPage,
     refreshing,
     pullToRefresh,
     events,
-    updateProduct,
   };
 }

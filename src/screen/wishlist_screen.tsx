@@ -14,6 +14,8 @@ import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { IconButtonWidget } from '../widget/icon_button_widget';
 import { EmptyListWidget } from '../widget/empty_list_widget';
+import { shopKeys } from '../query/shop_query_keys';
+import { afterWishlistChange } from '../query/wishlist_queries';
 
 export type WishlistData = readonly [products: ProductDetails[]];
 
@@ -26,8 +28,8 @@ const DELETE_RED = '#F44336';
 
 /** The customer's wishlist, fetched afresh whenever it is shown. */
 export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>) {
-  const support = useSupportDetails(getWishlistDetails);
-  const { details, refresh } = support;
+  const support = useSupportDetails(shopKeys.wishlist(), getWishlistDetails);
+  const { details } = support;
   const isMounted = useIsMounted();
   // Cards removed since the newest list came go at once: a second tap on one still shown while
   // the list is fetched again would remove it twice.
@@ -48,7 +50,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
     );
     if (result?.[0] !== 200 || !isMounted()) return;
     setRemoved({ from: details, ids: [...removedIds, product.productId] });
-    refresh();
+    void afterWishlistChange(product.productId, 0);
   };
 
   return (

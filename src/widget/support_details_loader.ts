@@ -1,7 +1,10 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
+import { focusManager, hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NetworkState } from '../platform/network_state';
+import { useCustomerId } from '../query/customer_scope';
+import { scopedKey, type ShopQueryKey } from '../query/shop_query_keys';
 import { debugLog } from '../util/debug_log';
 import { isShopRequestError } from '../util/shop_request_error';
 import {
@@ -24,8 +27,11 @@ export interface SupportDetails<Details> {
   readonly failed: boolean;
   /** True while a step the customer asked for by pulling the page down runs. */
   readonly refreshing: boolean;
-  /** Runs the loading step again, after an action that changed data on the service. */
-  refresh(): void;
+  /**
+   * Runs the loading step again, after an action that changed data on the service; resolves
+   * once its answer is shown.
+   */
+  refresh(): Promise<void>;
   /** Runs the loading step again at the customer's request, with the refresh indicator. */
   pullToRefresh(): void;
 }
@@ -35,106 +41,144 @@ export interface SupportDetailsOptions {
   readonly progressText?: string;
 }
 
+interface Shown<Details> {
+  readonly details: Details | null;
+  readonly failed: boolean;
+}
+
 /**
- * The loading step of a screen that shows service data. It runs when the screen is shown, when
- * it is shown again after a pushed screen closes, and on `refresh`; never on a local change.
- * Until the first list arrives the info overlay stands over an empty body; an empty list or a
- * failed step shows "An error occurred."; while a newer step runs the earlier list stays, and
- * only the newest step's answer is ever shown. A step that failed for want of a network runs
- * again by itself when the network returns, if the screen is shown.
+ * The loading step of a screen that shows service data, as the query of `key`. It runs when the
+ * screen is shown, when it is shown again after a pushed screen closes, when the app comes back
+ * to the front, on `refresh` and whenever a change invalidates the key while the screen is
+ * shown; never on a local change. Until this screen's first list arrives the info overlay stands
+ * over an empty body (a list another screen fetched earlier is not taken for it); a failed step
+ * shows "An error occurred."; while a newer step runs the earlier list stays, and only the
+ * newest step's answer is ever shown. A step that failed for want of a network runs again by
+ * itself when the network returns, if the screen is shown.
  */
 export function useSupportDetails<Details extends readonly unknown[]>(
+  key: ShopQueryKey,
   getSupportDetails: () => Promise<Details>,
   { progressText = GETTING_DETAILS_TEXT }: SupportDetailsOptions = {},
 ): SupportDetails<Details> {
-  const [details, setDetails] = useState<Details | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const latestStep = useRef(0);
+  const queryKey = scopedKey(useCustomerId(), key);
+  const queryHash = hashKey(queryKey);
+  const queryClient = useQueryClient();
   const isMounted = useIsMounted();
-  const hasDetails = useRef(false);
-  const loadRef = useRef(getSupportDetails);
-  const failedOffline = useRef(false);
-  // The progress message this screen's newest step put up, so that only it is taken down when
-  // the screen is out of sight or gone.
-  const progressMessage = useRef<number | null>(null);
   const isFocused = useIsFocused();
   const focused = useRef(isFocused);
+  const hasDetails = useRef(false);
+  const failedOffline = useRef(false);
+  // The progress message this screen put up, so that only it is taken down when the screen is
+  // out of sight or gone.
+  const progressMessage = useRef<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    loadRef.current = getSupportDetails;
     focused.current = isFocused;
   });
 
+  // The overlays follow the key's fetches, whoever started them. Subscribed before the query
+  // itself, so that the fetch on mount is heard.
   useEffect(
-    () => () => {
-      // A step still running belongs to a screen that is gone, and so does its progress message.
-      latestStep.current += 1;
-      void dismissIfStillShown(progressMessage.current);
+    () =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.query.queryHash !== queryHash) return;
+        const { action } = event;
+        if (action.type === 'fetch') {
+          if (hasDetails.current || !focused.current) return;
+          void showInfoWidget(progressText);
+          progressMessage.current = shownMessageId();
+          return;
+        }
+        // A change written into the cache (a heart the service agreed to) is no answer.
+        if (action.type === 'success' && action.manual) return;
+        if (action.type !== 'success' && action.type !== 'error') return;
+        const progress = progressMessage.current;
+        progressMessage.current = null;
+        // Out of sight, the screen says nothing over the one on top; it reloads when shown again.
+        if (action.type === 'success') {
+          failedOffline.current = false;
+          void (focused.current ? dismissInfoWidget() : dismissIfStillShown(progress));
+          return;
+        }
+        debugLog('Loading the screen failed', action.error);
+        failedOffline.current = isShopRequestError(action.error) && action.error.kind === 'network';
+        if (focused.current) void showErrorWidget(LOADING_FAILED_TEXT);
+        else void dismissIfStillShown(progress);
+      }),
+    [queryClient, queryHash, progressText],
+  );
+
+  // A screen that closes takes its progress message with it.
+  useEffect(() => () => void dismissIfStillShown(progressMessage.current), []);
+
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => {
+      const list = await getSupportDetails();
+      if (list.length === 0) throw new Error('The loading step yielded no list.');
+      return list;
     },
-    [],
-  );
+    // Shown, the screen follows the service; out of sight it waits, and fetches when shown again.
+    enabled: isFocused,
+    refetchOnMount: true,
+  });
 
-  const run = useCallback(async () => {
-    const step = ++latestStep.current;
-    const isNewest = () => isMounted() && step === latestStep.current;
-    setLoading(true);
-    progressMessage.current = null;
-    if (!hasDetails.current) {
-      void showInfoWidget(progressText);
-      progressMessage.current = shownMessageId();
-    }
-    let result: Details | null = null;
-    let offline = false;
-    try {
-      result = await loadRef.current();
-    } catch (error) {
-      debugLog('Loading the screen failed', error);
-      offline = isShopRequestError(error) && error.kind === 'network';
-    }
-    if (!isNewest()) return;
-    failedOffline.current = offline;
-    setLoading(false);
-    const arrived = result !== null && result.length > 0;
-    setFailed(!arrived);
-    // Out of sight, the screen says nothing over the one on top; it reloads when shown again.
-    const shown = focused.current;
-    if (arrived) {
-      hasDetails.current = true;
-      setDetails(result);
-      await (shown ? dismissInfoWidget() : dismissIfStillShown(progressMessage.current));
-    } else {
-      hasDetails.current = false;
-      setDetails(null);
-      if (shown) await showErrorWidget(LOADING_FAILED_TEXT);
-      else await dismissIfStillShown(progressMessage.current);
-    }
-  }, [isMounted, progressText]);
+  // Only what this screen fetched itself counts; the last outcome stays while a newer step for
+  // another key (a new search text, another category) runs.
+  const outcome: Shown<Details> | undefined = !query.isFetchedAfterMount
+    ? undefined
+    : query.status === 'success'
+      ? { details: query.data, failed: false }
+      : { details: null, failed: true };
+  const [lastShown, setLastShown] = useState<Shown<Details>>({ details: null, failed: false });
+  if (
+    outcome !== undefined &&
+    (outcome.details !== lastShown.details || outcome.failed !== lastShown.failed)
+  ) {
+    setLastShown(outcome);
+  }
+  const shown = outcome ?? lastShown;
+  useEffect(() => {
+    hasDetails.current = shown.details !== null;
+  });
 
-  useFocusEffect(
-    useCallback(() => {
-      void run();
-    }, [run]),
-  );
+  const { refetch } = query;
 
   useEffect(() => {
     let wasOnline = true;
     return NetworkState.subscribe((online) => {
       const cameBack = online && !wasOnline;
       wasOnline = online;
-      if (cameBack && failedOffline.current && focused.current) void run();
+      if (cameBack && failedOffline.current && focused.current) void refetch();
     });
-  }, [run]);
+  }, [refetch]);
 
-  const refresh = useCallback(() => void run(), [run]);
+  // Back in front, the screen shown fetches again; those beneath wait until they are shown.
+  useEffect(
+    () =>
+      focusManager.subscribe((appFocused) => {
+        if (appFocused && focused.current) void refetch({ cancelRefetch: false });
+      }),
+    [refetch],
+  );
+
+  const refresh = useCallback(() => refetch().then(() => undefined), [refetch]);
   const pullToRefresh = useCallback(() => {
     setRefreshing(true);
-    void run().finally(() => {
+    void refetch().finally(() => {
       if (isMounted()) setRefreshing(false);
     });
-  }, [run, isMounted]);
-  return { details, loading, failed, refreshing, refresh, pullToRefresh };
+  }, [refetch, isMounted]);
+  return {
+    details: shown.details,
+    loading: query.isFetching,
+    failed: shown.failed,
+    refreshing,
+    refresh,
+    pullToRefresh,
+  };
 }
 
 /** For checks after an await: is the screen still mounted? */

@@ -89,7 +89,8 @@ describe('CartScreen', () => {
       setup(['/cart-items']);
       await settle();
       expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
-      expect(screen.getByText('Cart Data (0)')).toBeOnTheScreen();
+      // No count until the lines are known: the badge may have said otherwise a moment ago.
+      expect(screen.getByText('Cart Data')).toBeOnTheScreen();
 
       answer.resolve([200, '[...]', [hinge, valve]]);
       await settle();
@@ -141,7 +142,7 @@ describe('CartScreen', () => {
       setup(['/cart-items']);
       await settle();
       expect(overlay()).toEqual({ kind: 'error', text: 'An error occurred.' });
-      expect(screen.getByText('Cart Data (0)')).toBeOnTheScreen();
+      expect(screen.getByText('Cart Data')).toBeOnTheScreen();
     });
   });
 
@@ -279,7 +280,7 @@ describe('CartScreen', () => {
 
   describe('placing the order', () => {
     it('sends every line as set, updates the badge, and "OK" leads to the orders', async () => {
-      const placeOrder = spies.placeOrder().mockResolvedValue([200, 'Order No. 1011 placed']);
+      const placeOrder = spies.placeOrder();
       spies.count().mockResolvedValue(0);
       jest.spyOn(OrderDetailsProvider, 'getOrderList').mockResolvedValue([200, '[]', []]);
       jest.spyOn(OrderDetailsProvider, 'getOrderCounts').mockResolvedValue([200, '', [1, 0, 0, 0]]);
@@ -291,7 +292,11 @@ describe('CartScreen', () => {
       await user.press(screen.getByRole('button', { name: 'Select Address' }));
       await user.press(screen.getByRole('button', { name: '4 Ring Road, Surat' }));
       await settle();
-      cart.mockResolvedValue([200, '[...]', []]);
+      // The ordered lines leave the cart on the service.
+      placeOrder.mockImplementation(async () => {
+        cart.mockResolvedValue([200, '[...]', []]);
+        return [200, 'Order No. 1011 placed'];
+      });
 
       await press(user, 'Place Order');
       expect(overlay()).toEqual({ kind: 'info', text: 'Placing Order...' });
@@ -371,10 +376,35 @@ describe('CartScreen', () => {
       expect(overlay()).toMatchObject({ kind: 'error', text });
       expect(screen.queryByText('✅  Success !')).toBeNull();
       expect(count).not.toHaveBeenCalled();
-      expect(cart).toHaveBeenCalledTimes(fetches);
+      // Only the look at the service's cart before the order.
+      expect(cart).toHaveBeenCalledTimes(fetches + 1);
       expect(quantityField(0).props.value).toBe('13');
       expect(stackRoutes()).toEqual(['/cart-items']);
       expect(screen.getByRole('button', { name: 'Place Order' })).toBeOnTheScreen();
+    });
+  });
+
+  describe('a cart changed on the service since it was shown', () => {
+    it.each([
+      { name: 'a line added elsewhere', now: () => [hinge, valve, cartLine({ id: 503 })] },
+      { name: 'a line removed elsewhere', now: () => [valve] },
+      { name: 'a quantity changed elsewhere', now: () => [{ ...hinge, quantity: 40 }, valve] },
+    ])('is shown afresh, and nothing is ordered: $name', async ({ now }) => {
+      const placeOrder = spies.placeOrder().mockResolvedValue([200, 'Order placed']);
+      const { user, cart } = await openCart();
+      const fresh = now() as CartProductDetails[];
+      cart.mockResolvedValue([200, '[...]', fresh]);
+
+      await press(user, 'Place Order');
+      await settle();
+
+      expect(placeOrder).not.toHaveBeenCalled();
+      expect(overlay()).toEqual({
+        kind: 'error',
+        text: 'This cart has changed. Please check it again.',
+      });
+      expect(screen.getByText(`Cart Data (${fresh.length})`)).toBeOnTheScreen();
+      expect(screen.queryByText('✅  Success !')).toBeNull();
     });
   });
 

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { finishApp } from '../../modules/app-finisher';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
+import { clearShopData } from '../../src/query/session_customer';
 import { _onNotificationTap } from '../../src/routes/order_message_handlers';
 import {
   dashboardScreenKey,
@@ -42,6 +43,9 @@ async function setup(
   count: Promise<number> = Promise.resolve(0),
   pages: TabPageLookup = fakeTabPage,
 ) {
+  clearShopData();
+  // A refusal waits while the dashboard reads the stored customer; it is not left unheard.
+  count.catch(() => undefined);
   cartCount.mockReturnValue(count);
   render(
     // Every tab page says which route it is, and can push another screen or change the cart.
@@ -84,6 +88,7 @@ describe('DashboardScreen', () => {
 
   it('takes a cart change from a tab screen at once', async () => {
     await setup();
+    cartCount.mockResolvedValue(7);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'add to cart' })));
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('7');
   });

@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { CartProductDetails } from '../../src/model/cart_product_details_model';
+import type { OrderDetails } from '../../src/model/order_details_model';
 import { OrderDetailsProvider } from '../../src/provider/order_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
@@ -67,6 +68,7 @@ async function openOrder(
 ) {
   const fetches = serveLines(...lines);
   const opened = order({ order_no_generate_id: 1011, status, totalItems: 5 });
+  listOnService(opened);
   const user = setup(
     ['/my-orders', { name: '/order-details-screen', argument: [opened, category] }],
     {
@@ -75,6 +77,13 @@ async function openOrder(
   );
   await settle();
   return { user, fetches };
+}
+
+/** The service lists the order under its own status, and no other order. */
+function listOnService(listed: OrderDetails) {
+  return jest
+    .spyOn(OrderDetailsProvider, 'getOrderList')
+    .mockImplementation(async (status) => [200, '[...]', status === listed.status ? [listed] : []]);
 }
 
 /** The counts the page sends up to the dashboard's badge. */
@@ -377,6 +386,61 @@ describe('OrderDetailsScreen', () => {
       expect(overlay()).toMatchObject({ kind: 'error', text: 'Error' });
       expect(fetches).toHaveBeenCalledTimes(1);
       expect(screen.getByText('CPVC Pipe')).toBeOnTheScreen();
+    });
+  });
+
+  describe('an order the shop has changed since the page opened', () => {
+    const changedText = 'This order has changed: the shop has updated it. Please check it again.';
+    const spies = () => ({
+      update: jest.spyOn(ProductDetailsProvider, 'updateOrder'),
+      status: jest.spyOn(ProductDetailsProvider, 'updateOrderStatus'),
+      remove: jest.spyOn(ProductDetailsProvider, 'deleteFromCart'),
+    });
+
+    it.each([
+      { action: 'Update Order Details', confirm: false, opened: 0, now: 'ready_to_confirm' },
+      { action: 'Cancel Order', confirm: true, opened: 0, now: 'ready_to_confirm' },
+      { action: 'Delete', confirm: true, opened: 0, now: 'cancel' },
+      { action: 'Confirm Order', confirm: true, opened: 1, now: 'delivered' },
+    ])(
+      '"$action" sends nothing to an order now "$now" and shows it afresh',
+      async ({ action, confirm, opened, now }) => {
+        const sent = spies();
+        const { user, fetches } = await openOrder(opened);
+        listOnService(order({ order_no_generate_id: 1011, status: now, totalItems: 5 }));
+
+        await user.press(screen.getAllByRole('button', { name: action })[0]);
+        if (confirm) await user.press(screen.getByRole('button', { name: 'Yes' }));
+        await settle();
+
+        expect(sent.update).not.toHaveBeenCalled();
+        expect(sent.status).not.toHaveBeenCalled();
+        expect(sent.remove).not.toHaveBeenCalled();
+        expect(overlay()).toMatchObject({ kind: 'error', text: changedText });
+        const shownStatus = {
+          ready_to_confirm: 'Rate Filled',
+          cancel: 'Cancel',
+          delivered: 'Confirmed',
+        };
+        expect(
+          screen.getByText(`Order Status :  ${shownStatus[now as keyof typeof shownStatus]}`),
+        ).toBeOnTheScreen();
+        // The lines are fetched again, with the shop's rates.
+        expect(fetches).toHaveBeenCalledTimes(2);
+        expect(screen.queryByText('Confirm !')).toBeNull();
+        stillOpen();
+      },
+    );
+
+    it('sends nothing while the service refuses to list the orders', async () => {
+      const sent = spies();
+      const { user } = await openOrder(0);
+      jest.spyOn(OrderDetailsProvider, 'getOrderList').mockResolvedValue([401, 'Unauthorised', []]);
+      await user.press(screen.getByRole('button', { name: 'Update Order Details' }));
+      await settle();
+      expect(sent.update).not.toHaveBeenCalled();
+      expect(overlay()).toMatchObject({ kind: 'error', text: 'Unauthorised' });
+      stillOpen();
     });
   });
 

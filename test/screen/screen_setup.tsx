@@ -10,8 +10,13 @@ import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+
 import type { ResultPair } from '../../src/provider/answer_rules';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
+import { onCartCount, type CartChangeNotification } from '../../src/query/cart_queries';
+import { queryClient } from '../../src/query/query_client';
+import { clearShopData } from '../../src/query/session_customer';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
 import { AppLicensesScreen } from '../../src/screen/app_licenses_screen';
@@ -32,10 +37,6 @@ import { SignUpScreen } from '../../src/screen/user/sign_up_screen';
 import { WishlistScreen } from '../../src/screen/wishlist_screen';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
-import {
-  CartChangeListenerWidget,
-  type CartChangeNotification,
-} from '../../src/widget/cart_change_notification_widget';
 import { closeAppDialog } from '../../src/widget/dialog_store';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
 import { loadingOverlay } from '../../src/widget/loading_overlay_store';
@@ -102,7 +103,7 @@ const screens: Partial<Record<RouteName, ComponentType<never>>> = {
 
 const defaultStubs: readonly RouteName[] = ['/dashboard-screen', '/product-details-screen'];
 
-/** Receives the count of every cart change a screen sends up to the dashboard. */
+/** Receives every cart count the app is given, as the dashboard's badge does. */
 export const cartCountSent = jest.fn<void, [count: number]>();
 
 /** A route open when the test starts: its name, or its name and argument. */
@@ -111,9 +112,11 @@ export type OpenRoute = RouteName | { readonly name: RouteName; readonly argumen
 export interface SetupOptions {
   /** Routes shown by a stub instead of their screen; the dashboard and product details by default. */
   readonly stubbed?: readonly RouteName[];
-  /** Hears the cart changes the screens send up, as the dashboard does. */
+  /** Hears every cart count the app is given, as the dashboard's badge does. */
   readonly onCartChange?: (notification: CartChangeNotification) => void;
 }
+
+let stopHearingCounts: (() => void) | undefined;
 
 /** Renders the stack with these routes open, the last one on top; returns the user's hands. */
 export function setup(
@@ -145,18 +148,19 @@ export function setup(
       </Stack.Navigator>
     </NavigationContainer>
   );
+  // Every count the badge would show, as the dashboard hears it.
+  stopHearingCounts?.();
+  stopHearingCounts = onCartCount((notification) => {
+    cartCountSent(notification.count);
+    onCartChange?.(notification);
+  });
   render(
-    <LoadingOverlayHost>
-      <CartChangeListenerWidget
-        onNotification={(notification) => {
-          cartCountSent(notification.count);
-          onCartChange?.(notification);
-        }}
-      >
+    <QueryClientProvider client={queryClient}>
+      <LoadingOverlayHost>
         {stack}
-      </CartChangeListenerWidget>
-      <AppDialogHost />
-    </LoadingOverlayHost>,
+        <AppDialogHost />
+      </LoadingOverlayHost>
+    </QueryClientProvider>,
   );
   return user;
 }
@@ -236,9 +240,12 @@ export function screenTestLifecycle({ device = false } = {}) {
   });
   afterEach(() => {
     jest.restoreAllMocks();
+    stopHearingCounts?.();
+    stopHearingCounts = undefined;
     act(() => {
       closeAppDialog();
       loadingOverlay.reset();
+      clearShopData();
     });
     jest.useRealTimers();
   });

@@ -69,3 +69,9 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-pdf-light', () =>
   require('../fixtures/memory_file_system').memoryPdfLight(),
 );
+
+// The query cache tells the screens of new answers on a timer by default; in tests it tells
+// them as soon as the answer's promise has settled, inside the act() that settled it.
+require('@tanstack/react-query').notifyManager.setScheduler((callback) =>
+  Promise.resolve().then(callback),
+);

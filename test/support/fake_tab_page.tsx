@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import { pushRoute } from '../../src/routes/route_navigation';
 import type { AppNavigation } from '../../src/routes/route_types';
-import { useCartChangeDispatch } from '../../src/widget/cart_change_notification_widget';
+import { afterCartChange } from '../../src/query/cart_queries';
 
 /**
  * A tab page that says which route it is, and can push a screen or change the cart; the cart's
@@ -16,7 +16,6 @@ export function fakeTabPage(name: string) {
     navigation: AppNavigation;
     onOrderPlaced?: () => void;
   }) {
-    const dispatchCartChange = useCartChangeDispatch();
     return (
       <>
         <Text>{`page ${name}`}</Text>
@@ -26,7 +25,7 @@ export function fakeTabPage(name: string) {
         >
           <Text>push</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => dispatchCartChange(7)}>
+        <Pressable accessibilityRole="button" onPress={() => void afterCartChange()}>
           <Text>add to cart</Text>
         </Pressable>
         {onOrderPlaced && (

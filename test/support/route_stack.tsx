@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { queryClient } from '../../src/query/query_client';
 import type { RouteName, RouteParams } from '../../src/routes/route_types';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -28,13 +30,15 @@ export function RouteStack({
   others: readonly RouteName[];
 }) {
   return (
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={first} component={screen} />
-        {others.map((name) => (
-          <Stack.Screen key={name} name={name} component={placeholderFor(name)} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={first} component={screen} />
+          {others.map((name) => (
+            <Stack.Screen key={name} name={name} component={placeholderFor(name)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>
   );
 }

@@ -4,6 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { queryClient } from '../../src/query/query_client';
+import { clearShopData } from '../../src/query/session_customer';
+import { shopKeys } from '../../src/query/shop_query_keys';
 import { ShopRequestError } from '../../src/util/shop_request_error';
 import { loadingOverlay } from '../../src/widget/loading_overlay_store';
 import { useSupportDetails } from '../../src/widget/support_details_loader';
@@ -21,7 +26,7 @@ function nextStep(): Promise<string[]> {
 }
 
 function ListScreen({ navigation }: { navigation: { push(name: string): void } }) {
-  const { details, refresh } = useSupportDetails(nextStep);
+  const { details, refresh } = useSupportDetails(shopKeys.categories(), nextStep);
   const [ticks, setTicks] = useState(0);
   return (
     <>
@@ -51,12 +56,14 @@ const Stack = createNativeStackNavigator();
 
 function setup() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="list" component={ListScreen} />
-        <Stack.Screen name="other" component={OtherScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="list" component={ListScreen} />
+          <Stack.Screen name="other" component={OtherScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
 }
 
@@ -70,6 +77,7 @@ async function answer(index: number, list: string[] | Error) {
 }
 
 beforeEach(() => {
+  clearShopData();
   steps.length = 0;
   loadingOverlay.reset();
   fakeNetworkState.reset();

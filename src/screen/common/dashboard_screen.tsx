@@ -14,22 +14,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { exitApp } from '../../platform/app_exit';
 import { BackButton } from '../../platform/back_button';
-import { ProductDetailsProvider } from '../../provider/product_details_provider';
+import { useCartCountQuery } from '../../query/cart_queries';
+import { afterOrderChange } from '../../query/order_queries';
+import { useSessionCustomer } from '../../query/session_customer';
 import { setupPushNotifications } from '../../routes/order_message_handlers';
-import { dashboardScreenKey, orderMessageNavigation } from '../../routes/order_message_navigation';
+import {
+  dashboardScreenKey,
+  myOrdersCategoryRequests,
+  orderMessageNavigation,
+} from '../../routes/order_message_navigation';
 import { routeNames, type RouteName, type RouteParams } from '../../routes/route_types';
 import { useTabPageLookup } from '../../routes/tab_page_lookup';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
-import { debugLog } from '../../util/debug_log';
-import {
-  CartChangeListenerWidget,
-  type CartChangeNotification,
-} from '../../widget/cart_change_notification_widget';
 import { BottomBarEnum, CustomBottomBar } from '../../widget/custom_bottom_bar';
 import { closeAppDialog, showAppDialog } from '../../widget/dialog_store';
 import { dismissInfoWidget } from '../../widget/info_widget';
-import { useIsMounted } from '../../widget/support_details_loader';
 
 type TabParams = RouteParams & { '/': undefined };
 type TabNavigatorKey = NavigationContainerRefWithCurrent<TabParams>;
@@ -53,36 +53,20 @@ const CART_TAB = BottomBarEnum.Cart;
 /** The shell of a logged-in customer: five tabs, each with a navigator of its own. */
 export function DashboardScreen() {
   const [currentTab, setCurrentTab] = useState<number>(BottomBarEnum.Home);
-  // Until the first count request has ended the dashboard waits. A count of null: none has
-  // arrived, and the badge shows no number rather than a made-up 0.
-  const [cart, setCart] = useState<{ settled: boolean; count: number | null }>({
-    settled: false,
-    count: null,
-  });
+  const customerKnown = useSessionCustomer();
+  const cartCount = useCartCountQuery(customerKnown);
   const currentTabRef = useRef(currentTab);
-  const latestCountRequest = useRef(0);
   const pendingOrders = useRef<{ index?: number } | null>(null);
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-
-  const getCartItemCount = useCallback(async () => {
-    const request = ++latestCountRequest.current;
-    const count = await ProductDetailsProvider.getCartItemCount().catch((error: unknown) => {
-      debugLog('Counting the cart failed', error);
-      return null;
-    });
-    if (!isMounted() || request !== latestCountRequest.current) return;
-    // Without an answer the tabs stay usable with the last count, or with none.
-    setCart((last) => ({ settled: true, count: count ?? last.count }));
-  }, [isMounted]);
+  const { refetch: countCart } = cartCount;
 
   const selectTab = useCallback(
     (tab: number) => {
       currentTabRef.current = tab;
       setCurrentTab(tab);
-      void getCartItemCount();
+      void countCart();
     },
-    [getCartItemCount],
+    [countCart],
   );
 
   const openPendingOrders = useCallback(() => {
@@ -90,7 +74,11 @@ export function DashboardScreen() {
     const settings = navigatorKeys[SETTINGS_TAB];
     if (!pending || currentTabRef.current !== SETTINGS_TAB || !settings.isReady()) return;
     pendingOrders.current = null;
-    if (settings.getCurrentRoute()?.name === '/my-orders') return;
+    // The orders shown already switch to the message's category and are fetched afresh.
+    if (settings.getCurrentRoute()?.name === '/my-orders') {
+      if (pending.index !== undefined) myOrdersCategoryRequests.request(pending.index);
+      return;
+    }
     const params = pending.index === undefined ? undefined : { argument: pending.index };
     settings.dispatch(StackActions.push('/my-orders', params));
   }, []);
@@ -122,13 +110,12 @@ export function DashboardScreen() {
 
   useEffect(() => {
     dashboardScreenKey.current = { goToMyOrdersScreen, goToCartScreen };
-    void getCartItemCount();
     return () => {
       if (dashboardScreenKey.current?.goToMyOrdersScreen === goToMyOrdersScreen) {
         dashboardScreenKey.current = null;
       }
     };
-  }, [getCartItemCount, goToMyOrdersScreen, goToCartScreen]);
+  }, [goToMyOrdersScreen, goToCartScreen]);
 
   // An order message that launched the app takes effect when the app comes back to the front.
   // The flags stay set: the settings screen takes them when it starts.
@@ -136,6 +123,7 @@ export function DashboardScreen() {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       for (const index of orderMessageNavigation.pendingCategories()) {
+        void afterOrderChange();
         void dismissInfoWidget();
         goToMyOrdersScreen({ index });
       }
@@ -161,13 +149,9 @@ export function DashboardScreen() {
     [selectTab],
   );
 
-  const onCartChange = useCallback((notification: CartChangeNotification) => {
-    // The sender's count is fresher than any count request still under way.
-    latestCountRequest.current += 1;
-    setCart({ settled: true, count: notification.count });
-  }, []);
-
-  if (!cart.settled) {
+  // Until the first count request has ended the dashboard waits. Without a count the badge
+  // shows no number rather than a made-up 0, and the tabs stay usable with the last count.
+  if (!customerKnown || !cartCount.isFetchedAfterMount) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={primaryColor} size="large" />
@@ -176,7 +160,7 @@ export function DashboardScreen() {
   }
 
   return (
-    <CartChangeListenerWidget onNotification={onCartChange}>
+    <>
       {/* Gestures (the picture sliders) need a root view of the gesture library above them.
           Only the tabs have any, so the gesture library loads with the dashboard. */}
       <GestureHandlerRootView style={[styles.page, { paddingBottom: insets.bottom }]}>
@@ -190,11 +174,11 @@ export function DashboardScreen() {
         </View>
         <CustomBottomBar
           selectedIndex={currentTab}
-          cartItemCount={cart.count}
+          cartItemCount={cartCount.data ?? null}
           onChanged={(type) => selectTab(type)}
         />
       </GestureHandlerRootView>
-    </CartChangeListenerWidget>
+    </>
   );
 }
 

@@ -11,6 +11,7 @@ import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
+import { shopKeys } from '../../query/shop_query_keys';
 
 export type CategoriesData = readonly [categories: CategoryDetails[]];
 
@@ -25,7 +26,7 @@ const ROW_GAP = 15;
 const PAGE_PADDING = 10;
 
 export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-screen'>) {
-  const support = useSupportDetails(getCategoriesDetails);
+  const support = useSupportDetails(shopKeys.categories(), getCategoriesDetails);
   const { details } = support;
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * PAGE_PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;

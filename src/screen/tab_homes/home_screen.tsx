@@ -28,6 +28,7 @@ import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
+import { shopKeys } from '../../query/shop_query_keys';
 
 /** Slider, categories, their names, then new arrivals, trending and recently viewed items. */
 export type HomeData = readonly [
@@ -56,7 +57,7 @@ const GRID_GAP = 10;
 const GRID_PADDING = 10;
 
 export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
-  const support = useSupportDetails(getHomeDetails);
+  const support = useSupportDetails(shopKeys.home(), getHomeDetails);
   const { details } = support;
   const { width } = useWindowDimensions();
   const categoryFontSize = useMemo(

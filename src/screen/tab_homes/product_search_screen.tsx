@@ -27,8 +27,9 @@ import {
 } from '../../widget/product_grid_cell_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
+import { shopKeys } from '../../query/shop_query_keys';
 import { TextFieldWidget } from '../../widget/text_field_widget';
-import { useWishlistToggle, withWishlistFlag } from '../use_wishlist_toggle';
+import { useWishlistToggle } from '../use_wishlist_toggle';
 import { IconButtonWidget } from '../../widget/icon_button_widget';
 
 /** The suggestion records, their names (the type-ahead's source), and the searched products. */
@@ -62,35 +63,15 @@ export const SUGGESTION_PAUSE_MS = 300;
 
 export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-search-screen'>) {
   // The text last chosen decides what is fetched; typing alone fetches nothing.
-  const searchText = useRef('');
-  const load = useCallback(() => getSearchDetails(searchText.current), []);
-  const support = useSupportDetails(load);
+  const [searchText, setSearchText] = useState('');
+  const load = useCallback(() => getSearchDetails(searchText), [searchText]);
+  const support = useSupportDetails(shopKeys.search(searchText), load);
   const { details, refresh } = support;
   const [fieldText, setFieldText] = useState('');
   const [typed, setTyped] = useState('');
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Hearts the service has just changed show so at once: a second tap while the results are
-  // fetched again would otherwise send the same change twice.
-  const [heartChanges, setHeartChanges] = useState<{
-    from: typeof details;
-    flags: ReadonlyMap<number, number>;
-  }>({ from: null, flags: new Map() });
-  const changedHearts = heartChanges.from === details ? heartChanges.flags : undefined;
-  const results = useMemo(
-    () =>
-      details?.[2].map((product) => {
-        const flag = changedHearts?.get(product.productId);
-        return flag === undefined ? product : withWishlistFlag(product, flag);
-      }) ?? [],
-    [details, changedHearts],
-  );
-  const toggleWishlist = useWishlistToggle((product, wishlistFlag) => {
-    setHeartChanges({
-      from: details,
-      flags: new Map(changedHearts).set(product.productId, wishlistFlag),
-    });
-    refresh();
-  });
+  const results = details?.[2] ?? [];
+  const toggleWishlist = useWishlistToggle();
 
   useEffect(() => () => clearTimeout(pause.current), []);
 
@@ -107,8 +88,9 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
     clearTimeout(pause.current);
     setFieldText(text);
     setTyped('');
-    searchText.current = text;
-    refresh();
+    // The same text again is fetched again; a new one is a query of its own.
+    if (text === searchText) refresh();
+    else setSearchText(text);
   };
 
   const open = (product: ProductDetails) =>

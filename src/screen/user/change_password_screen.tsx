@@ -12,13 +12,14 @@ import { showErrorWidget } from '../../widget/info_widget';
 import { runServiceAction } from '../../widget/service_action';
 import { useSupportDetails } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
+import { shopKeys } from '../../query/shop_query_keys';
 
 // Nothing needs fetching before the form can be used.
 const formReady = async () => [true] as const;
 
 /** Replaces the password; the customer then logs in again with the new one. */
 export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-password-screen'>) {
-  const { details } = useSupportDetails(formReady);
+  const { details } = useSupportDetails(shopKeys.passwordForm(), formReady);
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [currentShown, setCurrentShown] = useState(false);

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+
+import { UserDetails } from '../model/user_details_model';
+import { debugLog } from '../util/debug_log';
+import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
+import { CustomerScope } from './customer_scope';
+import { queryClient } from './query_client';
+
+/**
+ * Takes the stored session's customer as the one whose data is shown; true once known. Data of
+ * another customer still in the cache (the device's last login) goes first.
+ */
+export function useSessionCustomer(): boolean {
+  const [known, setKnown] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      let customerId: number | null = null;
+      try {
+        customerId = UserDetails.fromMap(
+          await SharedPreferencesUtilities.getUserDetails(),
+        ).clientId;
+      } catch (error) {
+        // Without a readable record the requests fail as for a missing session.
+        debugLog('Reading the stored customer failed', error);
+      }
+      if (!current) return;
+      if (CustomerScope.get() !== customerId) queryClient.clear();
+      CustomerScope.set(customerId);
+      setKnown(true);
+    })();
+    return () => {
+      current = false;
+    };
+  }, []);
+  return known;
+}
+
+/**
+ * Forgets every answer of the session that ends (logout, an ended session, a password change),
+ * before the next screen is drawn: the next customer on the device sees nothing of this one.
+ */
+export function clearShopData(): void {
+  queryClient.cancelQueries().catch(() => undefined);
+  queryClient.clear();
+  CustomerScope.set(null);
+}
