@@ -54,7 +54,7 @@ async function settingsListShown(page: Page) {
   assert.equal(await page.getByRole('button', { name: /^Pending \(/ }).count(), 0);
 }
 
-test('an order message allowed as a notification opens "Rate Filled"; with the orders on top, the next opens nothing more', async () => {
+test('an order message allowed as a notification opens "Rate Filled"; with the orders on top, the next shows its category afresh', async () => {
   const journey = await startJourney({ beforeOpening: recordBrowserNotifications });
   const { page, service } = journey;
   try {
@@ -75,8 +75,9 @@ test('an order message allowed as a notification opens "Rate Filled"; with the o
     // The shop delivers order 1002 and says so; the orders screen is already on top.
     service.shop('deliver', '1002', '--transport', 'VRL Logistics', '--lr', 'VRL-9');
     await tapNotification(page, 'Order in proccess');
-    await page.waitForTimeout(500);
-    assert.equal(await selectedCategory(page), 'Rate Filled (3)');
+    await page.getByRole('button', { name: 'Rate Filled (2)', exact: true }).waitFor();
+    assert.match((await selectedCategory(page)) ?? '', /^Confirmed \(\d+\)$/);
+    assert.ok((await shownOrders(page)).includes(1002), 'the delivered order is listed');
     const notifications = await shownNotifications(page);
     assert.equal(notifications.length, 2);
     assert.equal(

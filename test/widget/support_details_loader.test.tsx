@@ -6,12 +6,14 @@ import { Pressable, Text } from 'react-native';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { queryClient } from '../../src/query/query_client';
+import { CustomerScope } from '../../src/query/customer_scope';
+import { followAppState, queryClient } from '../../src/query/query_client';
 import { clearShopData } from '../../src/query/session_customer';
 import { shopKeys } from '../../src/query/shop_query_keys';
 import { ShopRequestError } from '../../src/util/shop_request_error';
 import { loadingOverlay } from '../../src/widget/loading_overlay_store';
 import { useSupportDetails } from '../../src/widget/support_details_loader';
+import { fakeAppState } from '../support/fake_app_state';
 import { fakeNetworkState } from '../support/fake_network_state';
 
 jest.mock('../../src/platform/network_state', () => ({
@@ -170,6 +172,70 @@ describe('the shared loading step', () => {
       await act(async () => undefined);
       await goOfflineAndBack();
       expect(steps).toHaveLength(1);
+    });
+  });
+
+  describe('the cache', () => {
+    const categoriesKey = () => [null, ...shopKeys.categories()];
+
+    it('refetches the shown screen when a change invalidates its key, keeping the list meanwhile', async () => {
+      setup();
+      await act(async () => undefined);
+      await answer(0, ['first']);
+      await act(async () => void queryClient.invalidateQueries({ queryKey: categoriesKey() }));
+      expect(steps).toHaveLength(2);
+      expect(screen.getByText('first')).toBeOnTheScreen();
+      // No new progress message: the first one is still on its way out.
+      expect(loadingOverlay.getState().fadingOut).toBe(true);
+      await answer(1, ['changed']);
+      expect(screen.getByText('changed')).toBeOnTheScreen();
+    });
+
+    it('leaves a screen out of sight to fetch when it is shown again', async () => {
+      setup();
+      await act(async () => undefined);
+      await answer(0, ['first']);
+      fireEvent.press(screen.getByRole('button', { name: 'open' }));
+      await act(async () => undefined);
+      await act(async () => void queryClient.invalidateQueries({ queryKey: categoriesKey() }));
+      expect(steps).toHaveLength(1);
+      fireEvent.press(await screen.findByRole('button', { name: 'close' }));
+      await act(async () => undefined);
+      expect(steps).toHaveLength(2);
+    });
+
+    it('fetches the shown screen again when the app comes back to the front', async () => {
+      const appState = fakeAppState();
+      const stop = followAppState();
+      try {
+        setup();
+        await act(async () => undefined);
+        await answer(0, ['first']);
+        await act(async () => appState.moveTo('background'));
+        expect(steps).toHaveLength(1);
+        await act(async () => appState.moveTo('active'));
+        expect(steps).toHaveLength(2);
+      } finally {
+        stop();
+      }
+    });
+
+    it('does not take a list another screen fetched earlier for its own first answer', async () => {
+      queryClient.setQueryData(categoriesKey(), ['from before']);
+      setup();
+      await act(async () => undefined);
+      expect(screen.getByText('empty body')).toBeOnTheScreen();
+      expect(overlay()).toMatchObject({ kind: 'info', text: 'Getting Details...' });
+      await answer(0, ['fresh']);
+      expect(screen.getByText('fresh')).toBeOnTheScreen();
+    });
+
+    it('forgets every answer when the session ends', async () => {
+      CustomerScope.set(41);
+      queryClient.setQueryData([41, ...shopKeys.categories()], ['of customer 41']);
+      clearShopData();
+      expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+      expect(CustomerScope.get()).toBeNull();
     });
   });
 });
