@@ -14,6 +14,7 @@ import { runServiceAction } from '../widget/service_action';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { TextFieldWidget, digitsOnly } from '../widget/text_field_widget';
 import { TypeAheadFieldWidget } from '../widget/type_ahead_field_widget';
+import { afterProfileChange } from '../query/account_queries';
 import { shopKeys } from '../query/shop_query_keys';
 
 export type ProfileData = readonly [profile: UserDetails | null];
@@ -112,7 +113,9 @@ export function MyProfileScreen({ navigation }: AppScreenProps<'/profile-screen'
     const result = await runServiceAction('Updating Profile Details...', () =>
       UserDetailsProvider.updateProfileDetails(profileFrom(form)),
     );
-    if (result?.[0] === 200 && isMounted()) goBack();
+    if (result?.[0] !== 200) return;
+    void afterProfileChange();
+    if (isMounted()) goBack();
   };
 
   return (

@@ -3,6 +3,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { OrderDetails } from '../../src/model/order_details_model';
 import { OrderDetailsProvider, type OrderCounts } from '../../src/provider/order_details_provider';
+import { _onNotificationTap } from '../../src/routes/order_message_handlers';
+import { myOrdersCategoryRequests } from '../../src/routes/order_message_navigation';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import { getMyOrdersDetails } from '../../src/screen/my_orders_screen';
 import {
@@ -255,5 +257,48 @@ describe('MyOrdersScreen', () => {
     expect(overlay()).toEqual({ kind: 'error', text: 'An error occurred.' });
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(stackRoutes()).toEqual(['/dashboard-screen']);
+  });
+
+  describe('an order message while the orders are on top', () => {
+    const before = { ...service };
+    afterEach(() => Object.assign(service, before));
+
+    it("shows the message's category as the service holds it now", async () => {
+      const { list } = serveOrders();
+      await openOrders();
+      expect(shownOrders()).toEqual([1011, 1004]);
+      // The shop fills in the rates of order 1004, then says so.
+      service.pending = [placed(1011, 'pending')];
+      service.ready_to_confirm = [
+        placed(1003, 'ready_to_confirm'),
+        placed(1004, 'ready_to_confirm'),
+      ];
+      list.mockClear();
+
+      await act(async () => {
+        _onNotificationTap('Order Rate Updated');
+        myOrdersCategoryRequests.request(1);
+      });
+      await settle();
+
+      expect(list.mock.calls.map(([status]) => status)).toContain('ready_to_confirm');
+      expect(shownOrders()).toEqual([1008, 1004, 1003, 1002]);
+      expect(categoryButton(/^Rate Filled/)).toBeOnTheScreen();
+    });
+
+    it('fetches the category shown again when the message leads to it', async () => {
+      const { list } = serveOrders();
+      await openOrders({ name: '/my-orders', argument: 1 });
+      list.mockClear();
+      await act(async () => {
+        _onNotificationTap('Order Rate Updated');
+        myOrdersCategoryRequests.request(1);
+      });
+      await settle();
+      expect(list.mock.calls.map(([status]) => status)).toEqual([
+        'ready_to_confirm',
+        'confirmed_by_client',
+      ]);
+    });
   });
 });
