@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, demoCustomer, logIn, selectedTab } from './support/app_steps';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { openMyOrders, openOrder, orderCard, shownOrders } from './support/order_steps';
 import { cartLinesOf } from './support/shop_api';
 
 after(closeBrowser);
@@ -30,13 +31,6 @@ async function openCart(page: Page, lines: number) {
   await expectAccessible(page, 'cart');
 }
 
-/** The orders screen once its orders have arrived. */
-async function ordersShown(page: Page) {
-  await page.getByRole('button', { name: /^Pending/ }).waitFor();
-  await page.getByText('Getting Details', { exact: true }).waitFor({ state: 'detached' });
-  await expectAccessible(page, 'my orders');
-}
-
 const cartBadgeShows = (page: Page, count: number) =>
   page.getByTestId('cart-badge').getByText(String(count), { exact: true }).waitFor();
 
@@ -56,29 +50,6 @@ async function openProductBySearch(page: Page, productName: string) {
     .first()
     .click();
   await page.getByText('Available Options').waitFor();
-}
-
-async function openMyOrders(page: Page) {
-  await bottomBarButton(page, 'Settings').click();
-  await page.getByRole('button', { name: 'My Orders' }).click();
-  await ordersShown(page);
-}
-
-/** An order's card on the orders screen. */
-const orderCard = (page: Page, orderNo: number) =>
-  page.getByRole('button', { name: new RegExp(`Order No\\. : ${orderNo}(?!\\d)`) });
-
-/** The order numbers of the cards, top first; each card reads its rows. */
-async function shownOrders(page: Page): Promise<number[]> {
-  const texts = await page.getByRole('button', { name: /^Order No\. : / }).allInnerTexts();
-  return texts.map((text) => Number(/^Order No\. : (\d+)/.exec(text)?.[1]));
-}
-
-async function openOrder(page: Page, orderNo: number) {
-  await orderCard(page, orderNo).click();
-  await page.getByText(/^Order Status : /).waitFor();
-  await page.getByText('Getting Details...', { exact: true }).waitFor({ state: 'detached' });
-  await expectAccessible(page, 'order details');
 }
 
 /** The order's page has closed itself, back to the orders. */

@@ -12,11 +12,11 @@ import {
   tapNotification,
 } from './support/browser_notifications';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { chosenCategories, shownOrders } from './support/order_steps';
 
 after(closeBrowser);
 
 const demoMobileNo = '9876500001';
-const primaryColour = 'rgb(238, 78, 78)';
 
 /** Sends a push message as the shop does, to the demo customer or to the app's topic. */
 function sendPush(service: ShopService, title: string, body: string, to: 'customer' | 'topic') {
@@ -27,25 +27,9 @@ function sendPush(service: ShopService, title: string, body: string, to: 'custom
 
 /** The status button the orders screen shows as chosen: its label with the count. */
 async function selectedCategory(page: Page): Promise<string | undefined> {
-  await page.getByRole('button', { name: /^Pending \(/ }).waitFor();
-  const chosen = await page
-    .getByRole('button', { name: /^(Pending|Rate Filled|Confirmed|Cancelled) \(\d+\)$/ })
-    .evaluateAll(
-      (buttons, colour) =>
-        buttons
-          .filter((button) => getComputedStyle(button).backgroundColor === colour)
-          .map((button) => button.getAttribute('aria-label')),
-      primaryColour,
-    );
+  const chosen = await chosenCategories(page);
   assert.equal(chosen.length, 1, `one chosen status button, not ${chosen.length}`);
   return chosen[0] ?? undefined;
-}
-
-/** The order numbers of the cards, top first. */
-async function shownOrders(page: Page): Promise<number[]> {
-  // A card is named by its own texts, the order number first.
-  const texts = await page.getByRole('button', { name: /^Order No\. : / }).allInnerTexts();
-  return texts.map((text) => Number(/^Order No\. : (\d+)/.exec(text)?.[1]));
 }
 
 /** The settings list is on top of the settings tab, with no orders screen above it. */

@@ -4,15 +4,21 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { bottomBarButton, logIn } from './support/app_steps';
+import { logIn } from './support/app_steps';
 import { recordBrowserNotifications, tapNotification } from './support/browser_notifications';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import {
+  chosenCategories,
+  openMyOrders,
+  openOrder,
+  orderCard,
+  shownOrders,
+} from './support/order_steps';
 
 after(closeBrowser);
 
 // The demo customer's one pending order, with its two lines.
 const pendingDemoOrder = 1004;
-const primaryColour = 'rgb(238, 78, 78)';
 const orderChangedText = 'This order has changed: the shop has updated it. Please check it again.';
 // The requests that change an order: an update, a cancel or confirm, a removed line.
 const orderChangingPaths = [
@@ -71,42 +77,6 @@ async function orderChangingRequests(service: ShopService): Promise<string[]> {
     .map((request) => request.path);
 }
 
-/** The orders screen once its orders have arrived. */
-async function ordersShown(page: Page) {
-  await page.getByRole('button', { name: /^Pending/ }).waitFor();
-  await page.getByText('Getting Details', { exact: true }).waitFor({ state: 'detached' });
-  await expectAccessible(page, 'my orders');
-}
-
-async function openMyOrders(page: Page) {
-  await bottomBarButton(page, 'Settings').click();
-  await page.getByRole('button', { name: 'My Orders' }).click();
-  await ordersShown(page);
-}
-
-const orderCard = (page: Page, orderNo: number) =>
-  page.getByRole('button', { name: new RegExp(`Order No\\. : ${orderNo}(?!\\d)`) });
-
-/** The order numbers of the cards, top first; each card reads its rows. */
-async function shownOrders(page: Page): Promise<number[]> {
-  const texts = await page.getByRole('button', { name: /^Order No\. : / }).allInnerTexts();
-  return texts.map((text) => Number(/^Order No\. : (\d+)/.exec(text)?.[1]));
-}
-
-/** The labels, with their counts, of the status buttons the orders screen shows as chosen. */
-async function chosenCategories(page: Page): Promise<(string | null)[]> {
-  await page.getByRole('button', { name: /^Pending \(/ }).waitFor();
-  return page
-    .getByRole('button', { name: /^(Pending|Rate Filled|Confirmed|Cancelled) \(\d+\)$/ })
-    .evaluateAll(
-      (buttons, colour) =>
-        buttons
-          .filter((element) => getComputedStyle(element).backgroundColor === colour)
-          .map((element) => element.getAttribute('aria-label')),
-      primaryColour,
-    );
-}
-
 /**
  * Waits a while for the orders screen to show one category as chosen, this one; a screen being
  * put in the place of another may show none for a moment.
@@ -119,13 +89,6 @@ async function categoryBecomes(page: Page, wanted: string, why: string) {
     chosen = await chosenCategories(page);
   }
   assert.deepEqual(chosen, [wanted], why);
-}
-
-async function openOrder(page: Page, orderNo: number) {
-  await orderCard(page, orderNo).click();
-  await page.getByText(/^Order Status : /).waitFor();
-  await page.getByText('Getting Details...', { exact: true }).waitFor({ state: 'detached' });
-  await expectAccessible(page, 'order details');
 }
 
 test('an "Order Rate Updated" message while "Pending" is on top shows the order under "Rate Filled", fetched afresh', async () => {
