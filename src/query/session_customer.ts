@@ -41,7 +41,8 @@ export function useSessionCustomer(): boolean {
  * before the next screen is drawn: the next customer on the device sees nothing of this one.
  */
 export function clearShopData(): void {
+  // Late answers of the ended session go nowhere. The customer's id stays until the next
+  // session's dashboard takes its own, so the screens still up are not asked to fetch again.
   queryClient.cancelQueries().catch(() => undefined);
   queryClient.clear();
-  CustomerScope.set(null);
 }
