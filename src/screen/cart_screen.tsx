@@ -134,7 +134,7 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
       await showErrorWidget('Select Shipping Address');
       return;
     }
-    const result = await runServiceAction(
+    await runServiceAction(
       'Placing Order...',
       async () => {
         // Lines changed on the service meanwhile (another device, the shop) are shown first.
@@ -156,9 +156,12 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
         // The ordered lines have left the cart: the badge and the page show it under the
         // dialog. After a refusal the cart stays as the customer left it.
         beforeOutcome: ([status]) => (status === 200 ? afterCartChange() : undefined),
+        // Only "OK" leads on: after the back button the customer stays on the emptied cart.
+        onConfirmed: () => {
+          if (isMounted()) onOrderPlaced?.();
+        },
       },
     );
-    if (result?.[0] === 200 && isMounted()) onOrderPlaced?.();
   };
 
   return (

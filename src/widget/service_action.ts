@@ -23,6 +23,8 @@ type Outcome = readonly [status: number, message: string, ...rest: unknown[]];
 export interface ServiceActionOptions<Result> {
   /** Confirms success with the success dialog instead of the success message; resolves once it is closed. */
   readonly successDialog?: boolean;
+  /** Runs when "OK" closed the success dialog; closed otherwise (back), nothing follows. */
+  readonly onConfirmed?: () => void;
   /** What to tell the user when the call fails outright; `failureText` when not given. */
   readonly describeFailure?: (error: unknown) => string;
   /**
@@ -73,7 +75,7 @@ export async function runServiceAction<Result extends Outcome>(
     await showErrorWidget(message);
   } else if (options.successDialog) {
     await dismissInfoWidget();
-    await showSuccessDialog(message);
+    if (await showSuccessDialog(message)) options.onConfirmed?.();
   } else {
     await showSuccessWidget(message);
   }

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { CartProductDetails } from '../../src/model/cart_product_details_model';
@@ -7,7 +7,9 @@ import { OrderDetailsProvider } from '../../src/provider/order_details_provider'
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
+import { closeAppDialog } from '../../src/widget/dialog_store';
 import { userJson } from '../fixtures/wire_json';
+import { fakeBackButton } from '../support/fake_back_button';
 import {
   cartCountSent,
   cartLine,
@@ -38,6 +40,10 @@ const valve = cartLine({
   quantity: 1,
   customer_description: '',
 });
+
+jest.mock('../../src/platform/back_button', () => ({
+  BackButton: require('../support/fake_back_button').fakeBackButton,
+}));
 
 const profile = (overrides: Parameters<typeof userJson>[0] = {}) =>
   UserDetails.fromMap(userJson(overrides) as never);
@@ -319,6 +325,30 @@ describe('CartScreen', () => {
       await user.press(screen.getByRole('button', { name: 'OK' }));
       await settle();
       expect(stackRoutes()).toEqual(['/cart-items', '/my-orders']);
+    });
+
+    it.each([
+      { name: 'the back button', close: () => fakeBackButton.press() },
+      { name: 'an order message opening the orders', close: () => closeAppDialog() },
+    ])('stays on the emptied cart when $name closes the dialog', async ({ close }) => {
+      const placeOrder = spies.placeOrder();
+      spies.count().mockResolvedValue(0);
+      const { user, cart } = await openCart();
+      await user.press(screen.getByRole('button', { name: 'Select Address' }));
+      await user.press(screen.getByRole('button', { name: '12 Market Road, Surat' }));
+      placeOrder.mockImplementation(async () => {
+        cart.mockResolvedValue([200, '[...]', []]);
+        return [200, 'Order No. 1011 placed'];
+      });
+      await press(user, 'Place Order');
+      await settle();
+      expect(screen.getByText('✅  Success !')).toBeOnTheScreen();
+
+      await act(async () => void close());
+      await settle();
+      expect(screen.queryByText('✅  Success !')).toBeNull();
+      expect(stackRoutes()).toEqual(['/cart-items']);
+      expect(screen.getByText('No product is added in the cart')).toBeOnTheScreen();
     });
 
     it('sends a quantity still being typed, as the field shows it', async () => {
