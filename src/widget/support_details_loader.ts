@@ -25,6 +25,8 @@ export interface SupportDetails<Details> {
   readonly loading: boolean;
   /** True when the newest step ended without a list ("An error occurred."). */
   readonly failed: boolean;
+  /** What made the newest step fail, while `failed`. */
+  readonly error: unknown;
   /** True while a step the customer asked for by pulling the page down runs. */
   readonly refreshing: boolean;
   /**
@@ -175,6 +177,7 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     details: shown.details,
     loading: query.isFetching,
     failed: shown.failed,
+    error: shown.failed ? query.error : null,
     refreshing,
     refresh,
     pullToRefresh,

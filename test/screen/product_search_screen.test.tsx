@@ -214,11 +214,34 @@ describe('ProductSearchScreen: searching', () => {
     expect(overlay()).toEqual({ kind: 'error', text: 'An error occurred.' });
     expect(search).not.toHaveBeenCalled();
     expect(nameCards()).toEqual([]);
+    // Another text can help, a retry cannot.
+    expect(screen.getByText('No product matches “CPVC Pipe”.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 
     await user.press(clearButton());
     await settle();
     expect(namesAsked).toHaveBeenCalledTimes(3);
     expect(nameCards()).toEqual(names);
+  });
+
+  it('searches the typed text on Enter, and says when no name holds it', async () => {
+    serveNames(names);
+    const search = serveSearch();
+    await openSearch();
+    const field = screen.getByLabelText('Enter Product Name');
+    fireEvent.changeText(field, 'xyz');
+    fireEvent(field, 'submitEditing');
+    await settle();
+    expect(screen.getByText('No product matches “xyz”.')).toBeOnTheScreen();
+    expect(resultGrid()).toBeNull();
+    expect(nameCards()).toEqual([]);
+    expect(search).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field, 'valve');
+    fireEvent(field, 'submitEditing');
+    await settle();
+    expect(screen.queryByText('No product matches “xyz”.')).toBeNull();
+    expect(search).toHaveBeenCalledWith(2);
   });
 
   it('opens a result by its id', async () => {

@@ -51,11 +51,19 @@ export async function getSearchDetails(searchText: string): Promise<SearchData> 
   const [, , all] = await ProductDetailsProvider.getProductSearchDetails();
   if (searchText === '') return [all, all.map((record) => record.productName), []];
   const matching = all.filter((record) => containsIgnoringCase(record.productName, searchText));
-  if (matching.length === 0) throw new Error(`No product name holds "${searchText}"`);
+  if (matching.length === 0) throw new NoMatchingNameError(searchText);
   const [, , results] = await ProductDetailsProvider.getSearchedProductDetails(
     matching[0].productId,
   );
   return [matching, matching.map((record) => record.productName), results];
+}
+
+/** No product name holds the search text: nothing to retry, only another text to try. */
+export class NoMatchingNameError extends Error {
+  override name = 'NoMatchingNameError';
+  constructor(readonly searchText: string) {
+    super(`No product name holds "${searchText}"`);
+  }
 }
 
 /** Suggestions are asked for once typing pauses this long. */
@@ -104,11 +112,16 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
           label="Enter Product Name"
           value={fieldText}
           onChangeText={onChangeText}
+          onSubmitEditing={() => search(fieldText)}
           suffixIcon={<ClearButton enabled={fieldText !== ''} onPress={() => search('')} />}
         />
         {suggestions.length > 0 && <SuggestionBox names={suggestions} onChoose={search} />}
       </View>
-      {support.failed && <LoadFailedWidget support={support} />}
+      {support.error instanceof NoMatchingNameError ? (
+        <Text style={styles.noMatch}>{`No product matches “${support.error.searchText}”.`}</Text>
+      ) : (
+        support.failed && <LoadFailedWidget support={support} />
+      )}
       {details &&
         (results.length === 0 ? (
           <NameCards
@@ -246,6 +259,13 @@ const styles = StyleSheet.create({
   suggestion: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   suggestionText: { fontFamily: fontMain.bold, fontSize: 16, color: appTheme.onSurface },
+  noMatch: {
+    fontFamily: fontMain.bold,
+    fontSize: 16,
+    color: appTheme.onSurface,
+    textAlign: 'center',
+    padding: 20,
+  },
   cards: { padding: 10, gap: 5 },
   card: {
     padding: 10,
