@@ -35,12 +35,15 @@ export type ProductDetailsData = readonly [
   related: ProductDetails[],
 ];
 
-/** The product, then the products of its category; no product, no related ones. */
+/**
+ * The product, then the other products of its category; no product, no related ones. The
+ * service is asked by category only, so the product itself is left out here.
+ */
 export async function getProductDetailsData(productId: number): Promise<ProductDetailsData> {
   const [, , product] = await ProductDetailsProvider.getProductDescription(productId);
   if (!product) return [null, []];
   const [, , related] = await ProductDetailsProvider.getRelatedProductDetails(product.categoryId);
-  return [product, related];
+  return [product, related.filter((other) => other.productId !== product.productId)];
 }
 
 /** One option (size) of the product with the customer's quantity for it. */

@@ -113,6 +113,14 @@ describe('ProductDetailsScreen: the page', () => {
     expect(screen.queryByText('No option available.') !== null).toBe(noOption);
   });
 
+  it('leaves the product itself out of its related products', async () => {
+    serveProduct(hinge, [product({ id: 20, product_name: 'Product 20' }), hinge]);
+    await openDetails();
+    expect(screen.getByRole('button', { name: 'Product 20' })).toBeOnTheScreen();
+    // Only its picture opens something by its name; no related cell does.
+    expect(screen.getAllByRole('button', { name: 'Butt hinge' })).toHaveLength(1);
+  });
+
   it('shows the bare page when the service does not deliver the product', async () => {
     const { related } = serveProduct(null);
     await openDetails();
