@@ -11,6 +11,9 @@ export const appTheme = {
   /** Secondary text under a product's name, such as its short description. */
   nearBlack: '#1F1F1F',
   outline: '#000000',
+  /** A field that shows a value without taking input: grey outline, grey fill. */
+  readOnlyOutline: '#9E9E9E',
+  readOnlyFill: '#F1F1F1',
 } as const;
 
 /** The app font family: one registered name per weight, so bold never falls back to a faux bold. */

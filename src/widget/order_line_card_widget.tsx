@@ -121,12 +121,20 @@ export function OrderLineCardWidget({
         />
       </View>
       {adminNote !== undefined && (
-        <NoteField
-          label="Admin Note"
-          style={[styles.note, styles.adminNote]}
-          value={adminNote}
-          editable={false}
-        />
+        <View style={styles.adminNote}>
+          {/* Empty, the box's own hint names it; holding the shop's words, this caption does. */}
+          {adminNote !== '' && (
+            <Text style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
+              Admin Note
+            </Text>
+          )}
+          <NoteField
+            label="Admin Note"
+            style={[styles.note, styles.ownHeight]}
+            value={adminNote}
+            editable={false}
+          />
+        </View>
       )}
     </View>
   );
@@ -162,7 +170,7 @@ function NoteField({
       placeholder={label}
       placeholderTextColor={HINT_GREY}
       // The style's least and greatest heights keep it between one and five lines.
-      style={[style, { height: contentHeight }]}
+      style={[style, !editable && styles.readOnly, { height: contentHeight }]}
       value={value}
       onChangeText={onChangeText}
       onContentSizeChange={(event) => {
@@ -212,5 +220,9 @@ const styles = StyleSheet.create({
     color: appTheme.onSurface,
     textAlignVertical: 'top',
   },
-  adminNote: { flex: 0, marginTop: 8 },
+  readOnly: { borderColor: appTheme.readOnlyOutline, backgroundColor: appTheme.readOnlyFill },
+  adminNote: { marginTop: 8 },
+  // Under its caption, not beside a stepper: the box takes the height of its text.
+  ownHeight: { flex: 0 },
+  caption: { fontFamily: fontMain.bold, fontSize: 12, color: appTheme.onSurface, marginBottom: 2 },
 });

@@ -83,7 +83,14 @@ export function TextFieldWidget({
   const floating = focused || value.length > 0;
   return (
     <View style={styles.container}>
-      <View style={[styles.outline, errorText !== undefined && styles.outlineError]}>
+      <View
+        style={[
+          styles.outline,
+          readOnly && styles.outlineReadOnly,
+          errorText !== undefined && styles.outlineError,
+        ]}
+        testID="field-outline"
+      >
         {prefixIcon && <View style={styles.icon}>{prefixIcon}</View>}
         <AppTextInput
           accessibilityLabel={label}
@@ -139,6 +146,10 @@ const styles = StyleSheet.create({
     borderColor: appTheme.outline,
     borderRadius: 4,
     minHeight: 56,
+  },
+  outlineReadOnly: {
+    borderColor: appTheme.readOnlyOutline,
+    backgroundColor: appTheme.readOnlyFill,
   },
   outlineError: { borderColor: '#B3261E' },
   input: {

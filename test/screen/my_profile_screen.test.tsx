@@ -5,6 +5,7 @@ import { ShopRequestError } from '../../src/api/shop_request';
 import type { UserDetails } from '../../src/model/user_details_model';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
+import { lookOf, outlineAround, readOnlyLook } from '../support/read_only_look';
 import {
   deferred,
   overlay,
@@ -145,10 +146,12 @@ describe('MyProfileScreen', () => {
       expect(valueOf('Pin Code')).toBe('39003');
     });
 
-    it('does not let "Contact No." change', async () => {
+    it('does not let "Contact No." change, and draws it so', async () => {
       const user = await openProfile();
       await user.type(field('Contact No.'), '1');
       expect(valueOf('Contact No.')).toBe('9876543210');
+      expect(lookOf(outlineAround(field('Contact No.')))).toEqual(readOnlyLook);
+      expect(lookOf(outlineAround(field('Name')))).not.toEqual(readOnlyLook);
     });
 
     it('offers the "Pradesh" states for "pra", and a choice keeps the other edits', async () => {

@@ -7,6 +7,7 @@ import { OrderDetailsProvider } from '../../src/provider/order_details_provider'
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { rootNavigationRef } from '../../src/routes/root_navigation';
 import { dashboardScreenKey } from '../../src/routes/order_message_navigation';
+import { lookOf, readOnlyLook } from '../support/read_only_look';
 import {
   advance,
   cartLine,
@@ -236,6 +237,33 @@ describe('OrderDetailsScreen', () => {
       expect(screen.getByText(row)).toBeOnTheScreen();
     }
     expect(screen.getAllByLabelText('Admin Note')[0].props.value).toBe('Ships tomorrow');
+  });
+
+  it.each([
+    { opened: 0, status: 'pending', readOnly: false },
+    { opened: 2, status: 'delivered', readOnly: true },
+    { opened: 3, status: 'cancel', readOnly: true },
+  ])('draws the notes of an order "$status" as fields to change: $readOnly', async (example) => {
+    await openOrder(example.opened, example.status);
+    const notes = screen.getAllByLabelText(example.readOnly ? 'My Note' : 'Send My Note');
+    for (const note of notes) {
+      expect(lookOf(note)).toEqual(
+        example.readOnly ? readOnlyLook : expect.not.objectContaining(readOnlyLook),
+      );
+    }
+    for (const note of screen.queryAllByLabelText('Admin Note')) {
+      expect(lookOf(note)).toEqual(readOnlyLook);
+    }
+  });
+
+  it("captions the shop's note when it holds text, as its empty box says by itself", async () => {
+    await openOrder(2, 'delivered');
+    // The first line holds the shop's words, the second none.
+    expect(screen.getAllByText('Admin Note', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getAllByLabelText('Admin Note').map((note) => note.props.value)).toEqual([
+      'Ships tomorrow',
+      '',
+    ]);
   });
 
   it('counts a rate that is not a number as 0', async () => {
