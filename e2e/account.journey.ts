@@ -125,7 +125,8 @@ test('the help dialog hands the support number to the telephone', async () => {
     const handed = await page.evaluate(
       () => (window as unknown as { handedLinks: string[] }).handedLinks,
     );
-    assert.deepEqual(handed, ['tel:+910000000000']);
+    // The demo shop's number, the one Contact Us shows first.
+    assert.deepEqual(handed, ['tel:+912652345678']);
     await loginButton(page).waitFor();
   } finally {
     await journey.finish();

@@ -228,7 +228,7 @@ describe('LoginScreen', () => {
 });
 
 describe('help dialog', () => {
-  const supportText = 'Please call us on +910000000000 for any kind of support.';
+  const supportText = 'Please call us on +912652345678 for any kind of support.';
 
   async function openHelp() {
     const user = await openLogin();
@@ -273,9 +273,9 @@ describe('help dialog', () => {
     await user.press(getBySpokenName('button', supportText));
     await settle();
 
-    expect(check).toHaveBeenCalledWith('tel:+910000000000');
+    expect(check).toHaveBeenCalledWith('tel:+912652345678');
     if (canOpen) {
-      expect(open).toHaveBeenCalledWith('tel:+910000000000');
+      expect(open).toHaveBeenCalledWith('tel:+912652345678');
       expect(screen.queryByText('Need Help ?')).toBeNull();
     } else {
       expect(open).not.toHaveBeenCalled();
