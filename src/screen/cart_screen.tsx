@@ -170,7 +170,7 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
       {support.failed && <LoadFailedWidget support={support} />}
       {lines &&
         (lines.length === 0 ? (
-          <EmptyListWidget text="No product is added in the cart" />
+          <EmptyListWidget icon="shopping-cart-outlined" text="No product is added in the cart" />
         ) : (
           <ScrollView
             contentContainerStyle={styles.content}

@@ -75,7 +75,7 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
         pages.failed ? (
           <LoadFailedWidget support={pages} />
         ) : (
-          <EmptyListWidget text="No product is added in this category." />
+          <EmptyListWidget icon="view-list-outlined" text="No product is added in this category." />
         )
       ) : (
         <ProductLayout

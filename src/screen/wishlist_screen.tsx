@@ -63,7 +63,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
       {support.failed && <LoadFailedWidget support={support} />}
       {products &&
         (products.length === 0 ? (
-          <EmptyListWidget text="No product is added in the wishlist" />
+          <EmptyListWidget icon="favorite-border" text="No product is added in the wishlist" />
         ) : (
           <FlatList
             data={products}

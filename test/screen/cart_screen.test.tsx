@@ -125,6 +125,10 @@ describe('CartScreen', () => {
       await settle();
       expect(screen.getByText('Cart Data (0)')).toBeOnTheScreen();
       expect(screen.getByText('No product is added in the cart')).toBeOnTheScreen();
+      // The empty page of every list: its picture above the text.
+      expect(
+        screen.getByTestId('empty-list-icon', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
       expect(screen.queryByText('SHIPPING ADDRESS')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
     });
