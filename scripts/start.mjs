@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+// The development server bundles the app when the page first asks for it: a white page meanwhile.
+console.log('Bundling… the first load takes about 10 s.');
+
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
