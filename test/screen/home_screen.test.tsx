@@ -91,17 +91,6 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('image', { name: 'Slider picture 1 of 2' })).toBeOnTheScreen();
   });
 
-  it('leaves out "Recently Viewed Items" until something has been viewed', async () => {
-    serveHome();
-    jest
-      .spyOn(ProductDetailsProvider, 'getRecentlyViewedProductDetails')
-      .mockResolvedValue([200, '[...]', []]);
-    await openHome();
-    expect(screen.getByRole('header', { name: 'Trending Items' })).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Recently Viewed Items' })).toBeNull();
-    expect(screen.queryByLabelText('Recently Viewed Items')).toBeNull();
-  });
-
   it('shows the first picture of a product that names two', async () => {
     serveHome();
     await openHome();

@@ -95,14 +95,11 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
           />
           <ProductStrip title="New Arrivals" products={details[3]} navigation={navigation} />
           <ProductStrip title="Trending Items" products={details[4]} navigation={navigation} />
-          {/* Nothing viewed yet: no heading over a blank strip. */}
-          {details[5].length > 0 && (
-            <ProductStrip
-              title="Recently Viewed Items"
-              products={details[5]}
-              navigation={navigation}
-            />
-          )}
+          <ProductStrip
+            title="Recently Viewed Items"
+            products={details[5]}
+            navigation={navigation}
+          />
         </ScrollView>
       )}
     </View>
