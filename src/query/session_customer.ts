@@ -41,8 +41,8 @@ export function useSessionCustomer(): boolean {
  * before the next screen is drawn: the next customer on the device sees nothing of this one.
  */
 export function clearShopData(): void {
-  // Late answers of the ended session go nowhere. The customer's id stays until the next
-  // session's dashboard takes its own, so the screens still up are not asked to fetch again.
-  queryClient.cancelQueries().catch(() => undefined);
+  // Nothing is cancelled or told: the screens still up would re-render and fetch for the ended
+  // session. Late answers land in the forgotten queries, which nothing shows any more. The
+  // customer's id stays until the next session's dashboard takes its own.
   queryClient.clear();
 }
