@@ -1,31 +1,23 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CartProductDetails } from '../model/cart_product_details_model';
 import type { OrderDetails } from '../model/order_details_model';
 import { OrderDetailsProvider } from '../provider/order_details_provider';
-import type { ResultPair } from '../provider/answer_rules';
-import { ProductDetailsProvider } from '../provider/product_details_provider';
-import { afterOrderChange } from '../query/order_queries';
 import { pushRoute, routeArgument } from '../routes/route_navigation';
-import { dashboardScreenKey } from '../routes/order_message_navigation';
 import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { MoneyUtilities, type OrderTotals } from '../util/money_utilities';
 import { AppBarWidget } from '../widget/app_bar_widget';
-import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
-import { whenOverlayClosed } from '../widget/info_widget';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
-import { failureText, runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { MaterialIcons } from '../widget/material_icons';
 import { orderDetailsVisibility } from './order_details_visibility';
-import { checkOrder, ORDER_CHANGED_TEXT } from './order_freshness';
-import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
-import { useCartAdditions } from './use_cart_additions';
+import { RATE_FILLED, statusCategories } from './order_status_categories';
 import { quantityToSend, useLineEdits } from './use_line_edits';
+import { useOrderActions } from './use_order_actions';
 import { useOrderPdf } from './use_order_pdf';
 import { shopKeys } from '../query/shop_query_keys';
 
@@ -33,15 +25,8 @@ const BLUE_GREY = '#607D8B';
 const CONFIRM_GREEN = '#4CAF50';
 const CANCEL_RED = '#F44336';
 
-// Not a status of the service's: nothing was sent.
-const ORDER_CHANGED_STATUS = 409;
-
 /** The order's lines. */
 export type OrderLinesData = readonly [lines: CartProductDetails[]];
-
-const itemsAdded = (added: number) => `${added} items added to the cart`;
-const someNotAdded = (added: number, all: number) =>
-  `${itemsAdded(added)}, ${all - added} could not be added`;
 
 /** How the header names the order's status: by its category, or as the customer confirmed it. */
 function statusText(order: OrderDetails, category: number): string {
@@ -72,9 +57,6 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
   const lineEdits = useLineEdits(lines);
   const { edits } = lineEdits;
   const isMounted = useIsMounted();
-  const addToCart = useCartAdditions();
-  // The lines that went into the cart since the last complete "Order Again".
-  const linesInCart = useRef(new Set<number>());
   const orderPdf = useOrderPdf(navigation);
 
   const closePage = useCallback(() => {
@@ -86,6 +68,16 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     if (lines?.length === 0) closePage();
   }, [lines, closePage]);
 
+  const actions = useOrderActions({
+    navigation,
+    order,
+    category,
+    edits,
+    lineEdits,
+    onOrderChanged: (current) => setOpened([current.order, current.category]),
+    closePage,
+  });
+
   if (!order) {
     return (
       <View style={styles.page}>
@@ -93,126 +85,6 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
       </View>
     );
   }
-
-  /**
-   * Sends a change only to the order the page shows: one the shop has changed meanwhile is shown
-   * afresh instead, and the customer is told so.
-   */
-  const unlessChanged = async (send: () => Promise<ResultPair>): Promise<ResultPair> => {
-    const check = await checkOrder(order, category);
-    if (check.kind === 'refused') return check.answer;
-    if (check.kind === 'unchanged') return send();
-    if (check.current && isMounted()) setOpened([check.current.order, check.current.category]);
-    // The fresh lines are in before the message, so that their arrival does not take it away.
-    await afterOrderChange();
-    return [ORDER_CHANGED_STATUS, ORDER_CHANGED_TEXT];
-  };
-
-  const updateOrder = async () => {
-    const result = await runServiceAction('Updating Order ...', () =>
-      unlessChanged(() =>
-        ProductDetailsProvider.updateOrder(
-          edits.map((edit) => edit.lineId),
-          edits.map(quantityToSend),
-          edits.map((edit) => edit.note),
-        ),
-      ),
-    );
-    if (result?.[0] === 200) {
-      void afterOrderChange({ pageClosing: true });
-      closePage();
-    }
-  };
-
-  /** Asks, and asks again after a refusal or a failure; the page closes however it ends. */
-  const changeStatus = async (change: {
-    title: string;
-    question: string;
-    progressText: string;
-    status: string;
-  }) => {
-    while (isMounted()) {
-      const yes = await showConfirmationDialog(change.title, change.question);
-      if (!yes) break;
-      const result = await runServiceAction(change.progressText, () =>
-        unlessChanged(() =>
-          ProductDetailsProvider.updateOrderStatus(order.orderNoGenerateId, change.status),
-        ),
-      );
-      // The page now shows the order as the shop left it, for the customer to look at again.
-      if (result?.[0] === ORDER_CHANGED_STATUS) return;
-      if (result?.[0] === 200) {
-        void afterOrderChange({ pageClosing: true });
-        break;
-      }
-    }
-    closePage();
-  };
-
-  const showConfirmOrderDialog = () =>
-    changeStatus({
-      title: 'Confirm !',
-      question: 'Do you want to confirm the order?',
-      progressText: 'Confirming Order ...',
-      status: CONFIRMED_BY_CLIENT,
-    });
-
-  const showCancelOrderDialog = () =>
-    changeStatus({
-      title: 'Cancel !',
-      question: 'Do you want to cancel the order?',
-      progressText: 'Cancelling Order ...',
-      status: 'cancel',
-    });
-
-  const showItemDeleteDialog = async (lineId: number) => {
-    const remove = await showConfirmationDialog(
-      'Confirm Delete !',
-      'Do you want to remove the product from order?',
-    );
-    if (!remove) return;
-    const result = await runServiceAction('Removing From Order ...', () =>
-      unlessChanged(() => ProductDetailsProvider.deleteFromCart(lineId)),
-    );
-    // The order's lines, its item count and its lists all change.
-    if (result?.[0] === 200) void afterOrderChange();
-  };
-
-  /**
-   * Puts every line into the cart as it was ordered, then shows the cart. After a press that
-   * put only some lines in, the next press puts in the rest, not those a second time.
-   */
-  const orderAgain = async (orderLines: readonly CartProductDetails[]) => {
-    const toAdd = orderLines.filter((line) => !linesInCart.current.has(line.id));
-    const outcome = await addToCart(
-      toAdd.map((line) => ({
-        productId: line.subItemMasterId,
-        size: line.size1,
-        quantity: line.quantity,
-        note: line.customerDescription,
-      })),
-      {
-        // A refused line (a product the shop no longer sells) is skipped, and the message says so.
-        answer: ({ added, refusals }) =>
-          refusals.length === 0
-            ? [200, itemsAdded(added.length)]
-            : [refusals[0][0], someNotAdded(added.length, toAdd.length)],
-        failure: (error, added) => `${failureText(error)} ${someNotAdded(added, toAdd.length)}`,
-      },
-    );
-    if (!outcome) return;
-    outcome.added.forEach((index) => linesInCart.current.add(toAdd[index].id));
-    if (outcome.answer?.[0] !== 200) return;
-    // All are in: a later press is a new order again.
-    linesInCart.current.clear();
-    // The cart's own loading would take the message's place at once.
-    await whenOverlayClosed();
-    if (isMounted() && navigation.isFocused()) dashboardScreenKey.current?.goToCartScreen();
-  };
-
-  const decrease = (index: number, lineId: number) => {
-    if (!lineEdits.decrease(index)) void showItemDeleteDialog(lineId);
-  };
 
   return (
     <View style={styles.page}>
@@ -251,9 +123,9 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
               onOpenProduct={() =>
                 pushRoute(navigation, '/product-details-screen', line.subItemMasterId)
               }
-              onDelete={() => void showItemDeleteDialog(line.id)}
+              onDelete={() => void actions.showItemDeleteDialog(line.id)}
               onIncrease={() => lineEdits.increase(index)}
-              onDecrease={() => decrease(index, line.id)}
+              onDecrease={() => actions.decrease(index, line.id)}
               onChangeQuantity={(text) => lineEdits.typeQuantity(index, text)}
               onEndQuantity={() => lineEdits.commitQuantity(index)}
               onChangeNote={(text) => lineEdits.typeNote(index, text)}
@@ -273,7 +145,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
                 color={BLUE_GREY}
                 radius={8}
                 fullWidth
-                onPress={() => void updateOrder()}
+                onPress={() => void actions.updateOrder()}
               />
             )}
             {visibility.editable && (
@@ -283,7 +155,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
                     text="Confirm Order"
                     color={CONFIRM_GREEN}
                     radius={8}
-                    onPress={() => void showConfirmOrderDialog()}
+                    onPress={() => void actions.showConfirmOrderDialog()}
                     style={styles.rowButton}
                   />
                 )}
@@ -291,7 +163,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
                   text="Cancel Order"
                   color={CANCEL_RED}
                   radius={8}
-                  onPress={() => void showCancelOrderDialog()}
+                  onPress={() => void actions.showCancelOrderDialog()}
                   style={styles.rowButton}
                 />
               </View>
@@ -318,7 +190,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
                 radius={8}
                 fullWidth
                 icon={<MaterialIcons name="shopping-cart" size={20} color={appTheme.onPrimary} />}
-                onPress={() => void orderAgain(lines)}
+                onPress={() => void actions.orderAgain(lines)}
               />
             )}
           </View>
