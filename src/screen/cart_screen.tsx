@@ -5,41 +5,21 @@ import type { CartProductDetails } from '../model/cart_product_details_model';
 import type { UserDetails } from '../model/user_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { UserDetailsProvider } from '../provider/user_details_provider';
-import { afterCartChange } from '../query/cart_queries';
 import { pushRoute } from '../routes/route_navigation';
 import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
-import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
-import { showErrorWidget } from '../widget/info_widget';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
-import { runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 import { MaterialIcons } from '../widget/material_icons';
-import { quantityToSend, useLineEdits } from './use_line_edits';
+import { useCartActions } from './use_cart_actions';
+import { useLineEdits } from './use_line_edits';
 import { shopKeys } from '../query/shop_query_keys';
-
-export const CART_CHANGED_TEXT = 'This cart has changed. Please check it again.';
-// Not a status of the service's: the order was not sent.
-const CART_CHANGED_STATUS = 409;
-
-/** What of a line the order would send, as the service held it when it was shown. */
-const lineShape = (line: CartProductDetails) =>
-  [line.id, line.subItemMasterId, line.size1, line.quantity, line.customerDescription].join('|');
-
-/** Whether the service's cart differs now from the lines shown. */
-async function cartChangedSince(shown: readonly CartProductDetails[]): Promise<boolean> {
-  const [status, , current] = await ProductDetailsProvider.getCartProductDetails();
-  // A refused look settles nothing: the order itself meets the same refusal.
-  if (status !== 200) return false;
-  const shapes = (lines: readonly CartProductDetails[]) => lines.map(lineShape).join('\n');
-  return shapes(current) !== shapes(shown);
-}
 
 /** The cart's lines, and the customer's profile when this fetch asked for it again. */
 export type CartData = readonly [lines: CartProductDetails[], profile: UserDetails | null];
@@ -87,23 +67,15 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
 
   const isMounted = useIsMounted();
 
-  const showDeleteDialog = async (lineId: number) => {
-    const remove = await showConfirmationDialog(
-      'Confirm Delete !',
-      'Do you want to remove the product from cart?',
-    );
-    if (!remove) return;
-    await runServiceAction(
-      'Removing From Cart ...',
-      () => ProductDetailsProvider.deleteFromCart(lineId),
-      // The lines refetch with the count.
-      { beforeOutcome: ([status]) => (status === 200 ? afterCartChange() : undefined) },
-    );
-  };
-
-  const decrease = (index: number, lineId: number) => {
-    if (!lineEdits.decrease(index)) void showDeleteDialog(lineId);
-  };
+  const actions = useCartActions({
+    lines,
+    edits,
+    lineEdits,
+    shippingAddress,
+    preferredTransport,
+    refresh,
+    onOrderPlaced,
+  });
 
   const showAddressSelectionDialog = async () => {
     let chosen: string | undefined;
@@ -127,41 +99,6 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
       setUser(null);
       pushRoute(navigation, '/profile-screen');
     }
-  };
-
-  const placeOrder = async () => {
-    if (shippingAddress === '') {
-      await showErrorWidget('Select Shipping Address');
-      return;
-    }
-    await runServiceAction(
-      'Placing Order...',
-      async () => {
-        // Lines changed on the service meanwhile (another device, the shop) are shown first.
-        if (lines && (await cartChangedSince(lines))) {
-          // Shown before the message, so that the fresh cart's arrival does not take it away.
-          await refresh();
-          return [CART_CHANGED_STATUS, CART_CHANGED_TEXT] as const;
-        }
-        return ProductDetailsProvider.placeOrder(
-          edits.map((edit) => edit.lineId),
-          edits.map(quantityToSend),
-          edits.map((edit) => edit.note),
-          shippingAddress,
-          preferredTransport,
-        );
-      },
-      {
-        successDialog: true,
-        // The ordered lines have left the cart: the badge and the page show it under the
-        // dialog. After a refusal the cart stays as the customer left it.
-        beforeOutcome: ([status]) => (status === 200 ? afterCartChange() : undefined),
-        // Only "OK" leads on: after the back button the customer stays on the emptied cart.
-        onConfirmed: () => {
-          if (isMounted()) onOrderPlaced?.();
-        },
-      },
-    );
   };
 
   return (
@@ -190,9 +127,9 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
                 onOpenProduct={() =>
                   pushRoute(navigation, '/product-details-screen', line.subItemMasterId)
                 }
-                onDelete={() => void showDeleteDialog(line.id)}
+                onDelete={() => void actions.showDeleteDialog(line.id)}
                 onIncrease={() => lineEdits.increase(index)}
-                onDecrease={() => decrease(index, line.id)}
+                onDecrease={() => actions.decrease(index, line.id)}
                 onChangeQuantity={(text) => lineEdits.typeQuantity(index, text)}
                 onEndQuantity={() => lineEdits.commitQuantity(index)}
                 onChangeNote={(text) => lineEdits.typeNote(index, text)}
@@ -202,7 +139,7 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
               text="Place Order"
               radius={8}
               fullWidth
-              onPress={() => void placeOrder()}
+              onPress={() => void actions.placeOrder()}
               style={styles.placeOrder}
             />
           </ScrollView>
