@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn, reachLoginScreen, selectedTab } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
+import { cartLinesOf } from './support/shop_api';
 
 after(closeBrowser);
 
@@ -67,6 +68,41 @@ test('a reload with a stored session skips the login', async () => {
     await page.reload();
     await bottomBarButton(page, 'Home').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByRole('button', { name: 'LOGIN', exact: true }).count(), 0);
+  } finally {
+    await journey.finish();
+  }
+});
+
+test('the next customer on the same device sees nothing of the one before', async () => {
+  const journey = await startJourney();
+  const { page, service } = journey;
+  const first = { mobileNo: '9876500001', password: 'tollbrook-demo-1' };
+  const second = { mobileNo: '9876500002', password: 'tollbrook-demo-2' };
+  const cartOf = async (customer: typeof first) =>
+    (await cartLinesOf(service, customer)).map((line) => line.product_name);
+  const shownCart = async (lines: string[]) => {
+    await bottomBarButton(page, 'Cart').click();
+    await page.getByText(`Cart Data (${lines.length})`, { exact: true }).waitFor();
+    const names = await page
+      .getByRole('group')
+      .evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label')));
+    return names.filter((name): name is string => name !== null);
+  };
+  try {
+    const firstCart = await cartOf(first);
+    const secondCart = await cartOf(second);
+    assert.notDeepEqual(firstCart, secondCart, 'two customers with carts of their own');
+
+    await logIn(page, first);
+    assert.deepEqual((await shownCart(firstCart)).sort(), [...firstCart].sort());
+    await bottomBarButton(page, 'Settings').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+
+    await logIn(page, second);
+    await bottomBarButton(page, `Cart`).waitFor();
+    const badge = page.getByTestId('cart-badge');
+    assert.equal(await badge.innerText(), String(secondCart.length));
+    assert.deepEqual((await shownCart(secondCart)).sort(), [...secondCart].sort());
   } finally {
     await journey.finish();
   }
