@@ -1,6 +1,8 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { clearShopData } from '../query/session_customer';
+import { debugLog } from '../util/debug_log';
+import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
 import { closeAppDialog } from '../widget/dialog_store';
 import type { RouteParams } from './route_types';
 
@@ -18,4 +20,18 @@ export function resetToLoginScreen(): void {
   rootNavigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: '/login-screen' }] }),
   );
+}
+
+/**
+ * Ends the session on this device (logout, a password change, a session the service ended):
+ * the stored session goes, then every route gives way to the login screen. The login follows
+ * even when the store could not be cleared: the customer is out either way.
+ */
+export async function endSession(): Promise<void> {
+  try {
+    await SharedPreferencesUtilities.clearAllDetails();
+  } catch (error) {
+    debugLog('Clearing the session failed', error);
+  }
+  resetToLoginScreen();
 }

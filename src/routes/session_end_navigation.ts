@@ -1,8 +1,7 @@
-import { debugLog } from '../util/debug_log';
 import { SESSION_ENDED_TEXT, SessionEnd } from '../util/session_end';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
 import { showErrorWidget } from '../widget/info_widget';
-import { resetToLoginScreen } from './root_navigation';
+import { endSession } from './root_navigation';
 
 /**
  * Sends the customer to the login screen when the shop service no longer accepts the session:
@@ -21,12 +20,7 @@ export function listenForEndedSessions(): () => void {
     void (async () => {
       try {
         if (!(await isStoredSession(token))) return;
-        try {
-          await SharedPreferencesUtilities.clearAllDetails();
-        } catch (error) {
-          debugLog('Clearing an ended session failed', error);
-        }
-        resetToLoginScreen();
+        await endSession();
         await showErrorWidget(SESSION_ENDED_TEXT);
       } finally {
         if (endingToken === token) endingToken = undefined;

@@ -2,15 +2,13 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { orderMessageNavigation } from '../../routes/order_message_navigation';
-import { resetToLoginScreen } from '../../routes/root_navigation';
+import { endSession } from '../../routes/root_navigation';
 import { pushRoute } from '../../routes/route_navigation';
 import type { AppNavigation, AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
-import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
 import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { MaterialIcons, type MaterialIconName } from '../../widget/material_icons';
-import { useIsMounted } from '../../widget/support_details_loader';
 
 interface SettingsTile {
   readonly title: string;
@@ -54,8 +52,6 @@ const tiles: readonly SettingsTile[] = [
 
 /** The account menu at the root of the settings tab. */
 export function SettingsScreen({ navigation }: AppScreenProps<'/settings-screen'>) {
-  const isMounted = useIsMounted();
-
   // An order message that launched the app opens the orders screen once, after the first frame.
   // It goes through the dashboard, which never stacks a second orders screen on one.
   useEffect(() => {
@@ -66,10 +62,7 @@ export function SettingsScreen({ navigation }: AppScreenProps<'/settings-screen'
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const logout = async () => {
-    await SharedPreferencesUtilities.clearAllDetails();
-    if (isMounted()) resetToLoginScreen();
-  };
+  const logout = () => endSession();
 
   return (
     <View style={styles.page}>

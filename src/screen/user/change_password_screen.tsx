@@ -2,10 +2,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDetailsProvider } from '../../provider/user_details_provider';
-import { resetToLoginScreen } from '../../routes/root_navigation';
+import { endSession } from '../../routes/root_navigation';
 import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme } from '../../util/app_theme';
-import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
 import { showErrorWidget } from '../../widget/info_widget';
@@ -41,8 +40,7 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
     if (result?.[0] !== 200) return;
     // The old session's password is gone: the customer logs in afresh, also when the screen was
     // left while the change ran (the session is gone all the same).
-    await SharedPreferencesUtilities.clearAllDetails();
-    resetToLoginScreen();
+    await endSession();
   };
 
   return (
