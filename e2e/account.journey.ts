@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
-import { bottomBarButton, homeShown } from './support/app_steps';
+import { bottomBarButton, fillInLogin, homeShown, reachLoginScreen } from './support/app_steps';
 import { closeBrowser, startJourney, type ShopService } from './support/journey';
 
 after(closeBrowser);
@@ -14,18 +14,6 @@ const signUpPath = '/api/userMasterApi/addUserDetails';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
 const homeTab = (page: Page) => bottomBarButton(page, 'Home');
-
-/** From a fresh start, through the splash screen and the permission gate. */
-async function reachLoginScreen(page: Page) {
-  await loginButton(page).waitFor({ timeout: 15_000 });
-  await expectAccessible(page, 'login');
-}
-
-async function logIn(page: Page, mobileNo: string, password: string) {
-  await page.getByLabel('Mobile No.', { exact: true }).fill(mobileNo);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await loginButton(page).click();
-}
 
 async function requestsTo(service: ShopService, path: string) {
   return (await service.requests()).filter((request) => request.path === path).length;
@@ -59,7 +47,7 @@ test('a wrong password shows the service message and keeps both fields', async (
   const { page, service } = journey;
   try {
     await reachLoginScreen(page);
-    await logIn(page, '9876500001', 'not-the-password');
+    await fillInLogin(page, { mobileNo: '9876500001', password: 'not-the-password' });
 
     await page.getByText('Invalid Mobile No. or Password').waitFor();
     await expectAccessible(page, 'login, error message');
@@ -82,7 +70,7 @@ test('a demo customer logs in and lands on the home tab', async () => {
   const { page } = journey;
   try {
     await reachLoginScreen(page);
-    await logIn(page, '9876500001', 'tollbrook-demo-1');
+    await fillInLogin(page, { mobileNo: '9876500001', password: 'tollbrook-demo-1' });
 
     await homeShown(page);
     assert.equal(await loginButton(page).count(), 0);
@@ -232,7 +220,7 @@ test('sign-up refuses a nine-digit number, registers a new one, and the customer
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     await page.getByText('Send Request for LOGIN').waitFor({ state: 'detached' });
-    await logIn(page, '9876512345', 'kiran-pass-1');
+    await fillInLogin(page, { mobileNo: '9876512345', password: 'kiran-pass-1' });
     await homeTab(page).waitFor({ timeout: 15_000 });
   } finally {
     await journey.finish();
@@ -244,7 +232,7 @@ test('a password change sends the customer to the login screen, and the new one 
   const { page } = journey;
   try {
     await reachLoginScreen(page);
-    await logIn(page, '9876500003', 'tollbrook-demo-3');
+    await fillInLogin(page, { mobileNo: '9876500003', password: 'tollbrook-demo-3' });
     await homeTab(page).waitFor({ timeout: 15_000 });
 
     await bottomBarButton(page, 'Settings').click();
@@ -270,10 +258,10 @@ test('a password change sends the customer to the login screen, and the new one 
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('tablist').count(), 0);
 
-    await logIn(page, '9876500003', 'tollbrook-demo-3');
+    await fillInLogin(page, { mobileNo: '9876500003', password: 'tollbrook-demo-3' });
     await page.getByText('Invalid Mobile No. or Password').waitFor();
     await page.getByText('Invalid Mobile No. or Password').waitFor({ state: 'detached' });
-    await logIn(page, '9876500003', 'arjun-new-pass');
+    await fillInLogin(page, { mobileNo: '9876500003', password: 'arjun-new-pass' });
     await homeTab(page).waitFor({ timeout: 15_000 });
   } finally {
     await journey.finish();

@@ -11,12 +11,17 @@ export async function reachLoginScreen(page: Page): Promise<void> {
   await expectAccessible(page, 'login');
 }
 
+/** On the login screen: fills in the login and presses LOGIN. */
+export async function fillInLogin(page: Page, customer = demoCustomer): Promise<void> {
+  await page.getByLabel('Mobile No.', { exact: true }).fill(customer.mobileNo);
+  await page.getByLabel('Password', { exact: true }).fill(customer.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
 /** From a fresh start, through the launch gate: fills in the login and presses LOGIN. */
 export async function submitLogin(page: Page, customer = demoCustomer): Promise<void> {
   await reachLoginScreen(page);
-  await page.getByLabel('Mobile No.').fill(customer.mobileNo);
-  await page.getByLabel('Password', { exact: true }).fill(customer.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await fillInLogin(page, customer);
 }
 
 /** Logs in and waits for the home tab's content, which is accessible. */
