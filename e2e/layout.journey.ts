@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { bottomBarButton, logIn } from './support/app_steps';
+import { drawnPixels, type Rgb } from './support/drawn_pixels';
+import { closeBrowser, startJourney } from './support/journey';
+
+after(closeBrowser);
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const inside = (inner: Box, outer: Box) =>
+  inner.left >= outer.left &&
+  inner.right <= outer.right &&
+  inner.top >= outer.top &&
+  inner.bottom <= outer.bottom;
+
+// ---------------------------------------------------------------------------------------------
+// The hearts of product grids
+
+/** Each grid cell in view: its product's name, its box and the box of its heart's disc. */
+async function heartDiscs(page: Page, grid: string) {
+  // Every picture drawn, so that what lies under each disc is what a person sees.
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll(`${selector} [role="group"]`)].every((cell) => {
+        const picture = cell.querySelector('img');
+        return picture !== null && picture.complete && picture.naturalWidth > 0;
+      }),
+    `[data-testid="${grid}"]`,
+  );
+  return page.locator(`[data-testid="${grid}"] [role="group"]`).evaluateAll((cells) =>
+    cells
+      .map((cell) => ({
+        name: cell.getAttribute('aria-label')!,
+        cell: cell.getBoundingClientRect().toJSON() as Box,
+        disc: cell
+          .querySelector('[aria-label$=" wishlist"]')!
+          .firstElementChild!.getBoundingClientRect()
+          .toJSON() as Box,
+      }))
+      .filter(({ cell }) => cell.top >= 0 && cell.bottom <= window.innerHeight),
+  );
+}
+
+// A colour this light in every channel cannot be told from the white around a picture.
+const WHITE_ENOUGH = 236;
+const lightest = ([red, green, blue]: Rgb) => Math.min(red, green, blue);
+
+/**
+ * The angles (in degrees) at which a disc's edge does not show: looking in from its rim, no
+ * pixel is darker than white.
+ */
+async function unseenEdge(page: Page, disc: Box): Promise<number[]> {
+  const pixels = await drawnPixels(page, {
+    x: disc.left,
+    y: disc.top,
+    width: disc.right - disc.left,
+    height: disc.bottom - disc.top,
+  });
+  const radius = (disc.right - disc.left) / 2;
+  const [centreX, centreY] = [disc.left + radius, disc.top + radius];
+  const unseen: number[] = [];
+  for (let degrees = 0; degrees < 360; degrees += 15) {
+    const [dx, dy] = [Math.cos((degrees * Math.PI) / 180), -Math.sin((degrees * Math.PI) / 180)];
+    const darkest = Math.min(
+      ...[0.5, 1, 1.5, 2, 2.5].map((inwards) =>
+        lightest(pixels.at(centreX + dx * (radius - inwards), centreY + dy * (radius - inwards))),
+      ),
+    );
+    if (darkest >= WHITE_ENOUGH) unseen.push(degrees);
+  }
+  return unseen;
+}
+
+async function expectWholeDiscs(page: Page, grid: string, where: string) {
+  const discs = await heartDiscs(page, grid);
+  assert.ok(discs.length > 0, `no cell in view in ${where}`);
+  const faults: string[] = [];
+  for (const { name, cell, disc } of discs) {
+    if (!inside(disc, cell)) faults.push(`"${name}": the disc reaches out of its cell`);
+    const unseen = await unseenEdge(page, disc);
+    if (unseen.length > 0) faults.push(`"${name}": no edge at ${unseen.join('°, ')}°`);
+  }
+  assert.deepEqual(faults, [], `the hearts' discs in ${where}`);
+}
+
+test('the hearts of the product grid and of the search results show their whole disc', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await logIn(page);
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 740 });
+      await bottomBarButton(page, 'Home').click();
+      await page.getByRole('button', { name: 'Fasteners', exact: true }).click();
+      await page.getByText(/^Fasteners \(\d+\)$/).waitFor();
+      await expectWholeDiscs(page, 'product-grid', `the product grid at ${width}`);
+
+      await bottomBarButton(page, 'Search').click();
+      await page.getByLabel('Enter Product Name').fill('pvc');
+      await page
+        .getByLabel('Suggestions', { exact: true })
+        .getByRole('button', { name: 'CPVC Pipe', exact: true })
+        .click();
+      await page.getByTestId('search-results').getByRole('group').first().waitFor();
+      await expectWholeDiscs(page, 'search-results', `the search results at ${width}`);
+    }
+  } finally {
+    await journey.finish();
+  }
+});
