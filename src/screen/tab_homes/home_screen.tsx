@@ -24,6 +24,7 @@ import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
+import { PageDotsWidget } from '../../widget/page_dots_widget';
 import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
@@ -133,21 +134,7 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
           <SliderPage fileName={fileName} width={pageWidth} index={index} count={pages.length} />
         )}
       />
-      {hasPictures && (
-        <View
-          style={styles.dots}
-          role="img"
-          accessibilityLabel={`Picture ${currentIndex + 1} of ${pages.length}`}
-        >
-          {pages.map((_, index) => (
-            <View
-              key={index}
-              testID={index === currentIndex ? 'slider-dot-current' : 'slider-dot'}
-              style={[styles.dot, index === currentIndex && styles.currentDot]}
-            />
-          ))}
-        </View>
-      )}
+      {hasPictures && <PageDotsWidget count={pages.length} currentIndex={currentIndex} />}
     </View>
   );
 });
@@ -291,9 +278,6 @@ const styles = StyleSheet.create({
   },
   slideNote: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   slideNoteText: { color: appTheme.onSurface, textAlign: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: 'grey' },
-  currentDot: { backgroundColor: primaryColor },
   heading: {
     fontFamily: fontMain.bold,
     fontSize: 20,
