@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { bottomBarButton, logIn } from './support/app_steps';
+import { bottomBarButton, logIn, reachLoginScreen } from './support/app_steps';
 import { drawnPixels, type Rgb } from './support/drawn_pixels';
 import { closeBrowser, startJourney } from './support/journey';
 
@@ -114,6 +114,59 @@ test('the hearts of the product grid and of the search results show their whole 
       await page.getByTestId('search-results').getByRole('group').first().waitFor();
       await expectWholeDiscs(page, 'search-results', `the search results at ${width}`);
     }
+  } finally {
+    await journey.finish();
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// Focused fields
+
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+const primary = rgb('#EE4E4E');
+
+/** How a field looks: the browser's own focus ring on it, and the colour of the app's outline. */
+async function fieldLook(field: Locator) {
+  return field.evaluate((input) => {
+    const own = getComputedStyle(input);
+    return {
+      browserRing: own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0,
+      outline: getComputedStyle(input.parentElement!).borderTopColor,
+    };
+  });
+}
+
+/** A field at rest has the black outline; focused, only the app's outline in the primary colour. */
+async function expectFocusLook(page: Page, label: string) {
+  const field = page.getByLabel(label, { exact: true });
+  // A screen may give a field the focus by itself.
+  await field.blur();
+  assert.deepEqual(await fieldLook(field), { browserRing: false, outline: rgb('#000000') }, label);
+  await field.click();
+  assert.deepEqual(await fieldLook(field), { browserRing: false, outline: primary }, label);
+}
+
+test('a focused field shows the app outline alone, in the primary colour', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await reachLoginScreen(page);
+    await page.getByRole('button', { name: 'New User? Register Here' }).click();
+    await page.getByText('Send Request for LOGIN').waitFor();
+    for (const label of ['Name *', 'Mobile No. *', 'City']) await expectFocusLook(page, label);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await logIn(page);
+    await bottomBarButton(page, 'Search').click();
+    await expectFocusLook(page, 'Enter Product Name');
+
+    await bottomBarButton(page, 'Settings').click();
+    await page.getByRole('button', { name: 'My Profile' }).click();
+    await page.waitForFunction(
+      () => (document.querySelector('[aria-label="State"]') as HTMLInputElement)?.value !== '',
+    );
+    await expectFocusLook(page, 'State');
   } finally {
     await journey.finish();
   }

@@ -9,6 +9,7 @@ import {
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { AppTextInput } from './app_text_input';
+import { fieldFocusLook } from './field_focus_look';
 import { useEnclosingForm } from './form_widget';
 
 /** Rewrites the text while the user types (e.g. keeps digits only). */
@@ -83,11 +84,17 @@ export function TextFieldWidget({
   const floating = focused || value.length > 0;
   return (
     <View style={styles.container}>
-      <View style={[styles.outline, errorText !== undefined && styles.outlineError]}>
+      <View
+        style={[
+          styles.outline,
+          focused && fieldFocusLook.focusedOutline,
+          errorText !== undefined && styles.outlineError,
+        ]}
+      >
         {prefixIcon && <View style={styles.icon}>{prefixIcon}</View>}
         <AppTextInput
           accessibilityLabel={label}
-          style={[styles.input, maxLines > 1 && styles.multiline]}
+          style={[styles.input, fieldFocusLook.input, maxLines > 1 && styles.multiline]}
           value={value}
           onChangeText={handleChange}
           editable={!readOnly}
