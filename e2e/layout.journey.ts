@@ -171,3 +171,58 @@ test('a focused field shows the app outline alone, in the primary colour', async
     await journey.finish();
   }
 });
+
+// ---------------------------------------------------------------------------------------------
+// Wide windows
+
+const boxOf = async (locator: Locator): Promise<Box> => {
+  const { x, y, width, height } = (await locator.boundingBox())!;
+  return { left: x, top: y, right: x + width, bottom: y + height };
+};
+
+/** The bottom bar's box, and each tab's box with the boxes of what it draws. */
+async function bottomBar(page: Page) {
+  const bar = page.getByRole('tablist');
+  const tabs = await bar.getByRole('tab').evaluateAll((elements) =>
+    elements.map((tab) => ({
+      name: tab.getAttribute('aria-label') ?? tab.textContent ?? '',
+      tab: tab.getBoundingClientRect().toJSON() as Box,
+      parts: [...tab.querySelectorAll('*')]
+        .filter((part) => part.childElementCount === 0 && part.textContent !== '')
+        .map((part) => part.getBoundingClientRect().toJSON() as Box),
+    })),
+  );
+  return { bar: await boxOf(bar), tabs };
+}
+
+test('a wide window shows the phone layout in a centred column on a neutral background', async () => {
+  const journey = await startJourney();
+  const { page } = journey;
+  try {
+    await logIn(page);
+    // A phone-sized window: the app takes all of it.
+    const phone = await bottomBar(page);
+    assert.deepEqual([phone.bar.left, phone.bar.right], [0, page.viewportSize()!.width]);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(300);
+    const { bar, tabs } = await bottomBar(page);
+    assert.ok(bar.right - bar.left <= 480, `the bar is ${bar.right - bar.left} wide`);
+    assert.equal(Math.round((bar.left + bar.right) / 2), 640, 'the column is centred');
+    for (const { name, tab, parts } of tabs) {
+      // The title and the icon, drawn whole inside the tab.
+      assert.ok(parts.length >= 2, `the "${name}" tab draws ${parts.length} parts`);
+      for (const part of parts) {
+        assert.ok(inside(part, tab), `the "${name}" tab cuts ${JSON.stringify(part)}`);
+      }
+    }
+    await page.getByRole('tab', { name: /^Home/ }).getByText('Home', { exact: true }).waitFor();
+
+    // Beside the column: neither the app's white nor its primary colour.
+    const beside = (await drawnPixels(page, { x: 100, y: 400, width: 1, height: 1 })).at(100, 400);
+    assert.notDeepEqual(beside, [255, 255, 255], 'the page beside the column');
+    assert.notDeepEqual(beside, [0xee, 0x4e, 0x4e], 'the page beside the column');
+  } finally {
+    await journey.finish();
+  }
+});

@@ -1,14 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDimensions } from '../platform/app_column';
 import type { ProductDetails } from '../model/product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { pushRoute, routeArgument } from '../routes/route_navigation';
@@ -286,7 +279,7 @@ const PictureSlider = memo(function PictureSlider({
   productName: string;
   onOpen(fileName: string): void;
 }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppDimensions();
   const width = screenWidth - 2 * CONTENT_PADDING;
   const pages = useMemo(() => images.split(','), [images]);
   const [currentIndex, setCurrentIndex] = useState(0);

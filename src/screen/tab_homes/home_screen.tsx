@@ -1,14 +1,7 @@
 import { memo, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDimensions } from '../../platform/app_column';
 import type { CategoryDetails } from '../../model/category_details_model';
 import type { ProductDetails } from '../../model/product_details_model';
 import type { SliderDetails } from '../../model/slider_details_model';
@@ -60,7 +53,7 @@ const GRID_PADDING = 10;
 export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
   const support = useSupportDetails(shopKeys.home(), getHomeDetails);
   const { details } = support;
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const categoryFontSize = useMemo(
     () => (details ? TextUtilities.calculateUniformFontSize(details[2], width / 4) : 20),
     [details, width],
@@ -112,7 +105,7 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
  * it was fetched.
  */
 const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] | null }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
   const boxHeight = height / 6;
   const hasPictures = pictures !== null && pictures.length > 0;
@@ -183,7 +176,7 @@ function CategoryGrid({
   fontSize: number;
   navigation: AppNavigation;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const cellWidth =
     (width - 2 * GRID_PADDING - (CATEGORY_COLUMNS - 1) * GRID_GAP) / CATEGORY_COLUMNS;
   return (
