@@ -39,6 +39,13 @@ const rawTextInput = {
   message: 'Use the app text input of src/widget: it selects the whole text on focus.',
 };
 
+// In a browser the app stands in a column narrower than the window.
+const windowSize = {
+  name: 'react-native',
+  importNames: ['useWindowDimensions'],
+  message: 'Use useAppDimensions of src/platform/app_column: the room the app is drawn in.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -84,7 +91,11 @@ module.exports = defineConfig([
     ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*', '**/query/*'],
     [rawTextInput],
   ),
-  restrict(['src/screen/**', 'src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput]),
+  restrict(
+    ['src/screen/**', 'src/routes/**', 'src/main.tsx'],
+    ['**/api/*'],
+    [rawTextInput, windowSize],
+  ),
   // Widgets reach the cache only through the keys and the customer scope, never a provider.
   restrict(
     ['src/widget/**'],
@@ -96,6 +107,7 @@ module.exports = defineConfig([
       '**/query/*_queries',
       '**/query/session_customer',
     ],
+    [windowSize],
   ),
   {
     // The browser's fonts are WOFF2 files, which Metro takes as assets too (metro.config.js).

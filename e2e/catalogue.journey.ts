@@ -175,10 +175,11 @@ test('a category opens its list, which pages to the end, switches layout and kee
   const journey = await startJourney();
   const { page } = journey;
   try {
-    // A wide screen: the first page then fills more than the view, so only scrolling pages on.
-    await page.setViewportSize({ width: 700, height: 860 });
     const pages = recordPageRequests(page);
     await logIn(page);
+    // A short screen: the first page then fills more than the view, so only scrolling pages on.
+    // (A wider window would not do: in a browser the app keeps to a phone's width.)
+    await page.setViewportSize({ width: 412, height: 480 });
     await categoryTile(page, 'Fasteners').click();
     await page.getByText(`Fasteners (${PRODUCTS_PER_CATEGORY})`).waitFor();
     await waitForProducts(page, 6);

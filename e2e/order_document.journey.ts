@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readPdfPlainText } from '../test/fixtures/pdf_text';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { closeBrowser, startJourney } from './support/journey';
 
@@ -22,6 +22,13 @@ async function openConfirmedOrder(page: Page, orderNo: number) {
   await page.getByRole('button', { name: /^Confirmed \(\d+\)$/ }).click();
   await page.getByRole('button', { name: new RegExp(`^Order No\\. : ${orderNo}(?!\\d)`) }).click();
   await page.getByText('Order Status : Confirmed', { exact: true }).waitFor();
+}
+
+/** Where a bar button's icon is drawn. */
+async function glyphBox(page: Page, name: string) {
+  const glyph = button(page, name).locator(':scope > *').first();
+  const box = (await glyph.boundingBox())!;
+  return { left: box.x, right: box.x + box.width };
 }
 
 /** The bytes of the document the viewer's frame shows. */
@@ -48,6 +55,14 @@ test('a customer makes the document of a confirmed order, sees it, saves it and 
     const title = `Order - ${deliveredDemoOrder}`;
     await page.getByText(title, { exact: true }).waitFor();
     await expectAccessible(page, 'document viewer');
+    await expectLargeTargets('document viewer', {
+      'the back arrow': button(page, 'Back'),
+      'the share button': button(page, 'Share'),
+    });
+    // The bar's end icon stands as far in from its edge as the back arrow from the other one.
+    const [back, share] = [await glyphBox(page, 'Back'), await glyphBox(page, 'Share')];
+    const width = page.viewportSize()!.width;
+    assert.equal(Math.round(width - share.right), Math.round(back.left), "the share icon's margin");
     assert.equal(await page.getByTitle(title).count(), 1, 'the frame is named by the title');
     const [text] = await readPdfPlainText(await shownDocument(page));
     assert.match(text, /^TOLLBROOK\n/);

@@ -7,6 +7,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColumn } from './platform/app_column';
 import { BackButton } from './platform/back_button';
 import { fontFiles } from './platform/font_files';
 import { localNotifications } from './platform/local_notifications';
@@ -175,13 +176,15 @@ export function AppRoot() {
   const ready = started && (fontsLoaded || fontError !== null);
   return (
     <SafeAreaProvider>
-      {ready ? (
-        <MyTollbrookApp />
-      ) : (
-        <View style={styles.root}>
-          <StatusBarBackdrop />
-        </View>
-      )}
+      <AppColumn>
+        {ready ? (
+          <MyTollbrookApp />
+        ) : (
+          <View style={styles.root}>
+            <StatusBarBackdrop />
+          </View>
+        )}
+      </AppColumn>
     </SafeAreaProvider>
   );
 }

@@ -1,14 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDimensions } from '../platform/app_column';
 import type { ProductDetails } from '../model/product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { pushRoute, routeArgument } from '../routes/route_navigation';
@@ -22,6 +15,7 @@ import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { AppTextInput } from '../widget/app_text_input';
 import { LoadFailedWidget } from '../widget/load_failed_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
+import { PageDotsWidget } from '../widget/page_dots_widget';
 import { PictureCarouselWidget } from '../widget/picture_carousel_widget';
 import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
 import { failureText } from '../widget/service_action';
@@ -288,33 +282,39 @@ const PictureSlider = memo(function PictureSlider({
   productName: string;
   onOpen(fileName: string): void;
 }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppDimensions();
   const width = screenWidth - 2 * CONTENT_PADDING;
   const pages = useMemo(() => images.split(','), [images]);
+  const [currentIndex, setCurrentIndex] = useState(0);
 
   return (
-    <PictureCarouselWidget
-      pages={pages}
-      width={width}
-      height={SLIDER_HEIGHT}
-      intervalMs={SLIDE_INTERVAL_MS}
-      renderPage={(fileName, _index, pageWidth) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={productName}
-          onPress={() => onOpen(fileName)}
-          style={[styles.slide, { width: pageWidth }]}
-        >
-          <NetworkImageWidget
-            fileName={fileName}
-            description={productName}
-            style={styles.slidePicture}
-            contentFit="scale-down"
-            failureLook="not-supported"
-          />
-        </Pressable>
-      )}
-    />
+    <View>
+      <PictureCarouselWidget
+        pages={pages}
+        width={width}
+        height={SLIDER_HEIGHT}
+        intervalMs={SLIDE_INTERVAL_MS}
+        onPageChange={setCurrentIndex}
+        renderPage={(fileName, _index, pageWidth) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={productName}
+            onPress={() => onOpen(fileName)}
+            style={[styles.slide, { width: pageWidth }]}
+          >
+            <NetworkImageWidget
+              fileName={fileName}
+              description={productName}
+              style={styles.slidePicture}
+              contentFit="scale-down"
+              failureLook="not-supported"
+            />
+          </Pressable>
+        )}
+      />
+      {/* A single picture has no other page to hint at. */}
+      {pages.length > 1 && <PageDotsWidget count={pages.length} currentIndex={currentIndex} />}
+    </View>
   );
 });
 

@@ -5,10 +5,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type RefreshControlProps,
 } from 'react-native';
 
+import { useAppDimensions } from '../platform/app_column';
 import type { CategoryDetails } from '../model/category_details_model';
 import { ProductDetails } from '../model/product_details_model';
 import { pushRoute, routeArgument } from '../routes/route_navigation';
@@ -115,7 +115,7 @@ function ProductLayout({
   onToggleWishlist,
   ...listEvents
 }: ProductLayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const grid = layoutChoice === GRID_LAYOUT;
   const cellSize = productGridCellSize(width);
   const cells: readonly Cell[] = grid && showProgressCell ? [...products, 'progress'] : products;

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDimensions } from '../platform/app_column';
 import type { ProductDetails } from '../model/product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { pushRoute } from '../routes/route_navigation';
@@ -95,7 +96,7 @@ function WishlistCard({
   onOpen(): void;
   onRemove(): void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const side = width / 5;
   return (
     <View

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDimensions } from '../platform/app_column';
 import { appTheme, fontMain } from '../util/app_theme';
 import { MaterialIcons, type MaterialIconName } from './material_icons';
 
@@ -62,7 +63,7 @@ export interface CustomBottomBarProps {
  * shows: its title, and on the cart tab the badge's count after it ("Cart 3").
  */
 export function CustomBottomBar({ onChanged, cartItemCount, selectedIndex }: CustomBottomBarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const iconSize = 0.05 * width;
   const titleSize = 0.03 * width;
   const itemWidth = width / bottomMenuList.length;

@@ -1,14 +1,7 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useAppDimensions } from '../platform/app_column';
 import type { CartProductDetails } from '../model/cart_product_details_model';
 import { appTheme, fontMain } from '../util/app_theme';
 import { AppTextInput } from './app_text_input';
@@ -59,7 +52,7 @@ export function OrderLineCardWidget({
   onEndQuantity,
   onChangeNote,
 }: OrderLineCardWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const side = width / 5;
   const noteHint = editable ? 'Send My Note' : 'My Note';
 

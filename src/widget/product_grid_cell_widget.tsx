@@ -71,6 +71,7 @@ export function ProductGridCellWidget({
       <View style={styles.heart}>
         <WishlistButtonWidget
           onWishlist={product.wishlistFlag === 1}
+          onPicture
           onToggle={() => onToggleWishlist(product)}
         />
       </View>

@@ -9,6 +9,7 @@ import {
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { AppTextInput } from './app_text_input';
+import { fieldFocusLook } from './field_focus_look';
 import { useEnclosingForm } from './form_widget';
 
 /** Rewrites the text while the user types (e.g. keeps digits only). */
@@ -87,6 +88,7 @@ export function TextFieldWidget({
         style={[
           styles.outline,
           readOnly && styles.outlineReadOnly,
+          focused && fieldFocusLook.focusedOutline,
           errorText !== undefined && styles.outlineError,
         ]}
         testID="field-outline"
@@ -94,7 +96,7 @@ export function TextFieldWidget({
         {prefixIcon && <View style={styles.icon}>{prefixIcon}</View>}
         <AppTextInput
           accessibilityLabel={label}
-          style={[styles.input, maxLines > 1 && styles.multiline]}
+          style={[styles.input, fieldFocusLook.input, maxLines > 1 && styles.multiline]}
           value={value}
           onChangeText={handleChange}
           editable={!readOnly}

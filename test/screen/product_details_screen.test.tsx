@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
@@ -56,6 +57,12 @@ async function openDetails(productId = 11) {
 }
 
 const rows = () => screen.getAllByTestId('option-row');
+
+/** The slider's dots in order: the current page's and the others'. */
+const sliderDots = () =>
+  screen
+    .queryAllByTestId(/^slider-dot/)
+    .map((dot) => (dot.props.testID === 'slider-dot-current' ? 'current' : 'dot'));
 const row = (index: number) => within(rows()[index]);
 
 /** What an option row shows: "Add", or the quantity in its field. */
@@ -119,6 +126,32 @@ describe('ProductDetailsScreen: the page', () => {
     expect(screen.getByRole('button', { name: 'Product 20' })).toBeOnTheScreen();
     // Only its picture opens something by its name; no related cell does.
     expect(screen.getAllByRole('button', { name: 'Butt hinge' })).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'two pictures: two dots, the first one current',
+      images: 'a.jpg,b.jpg',
+      dots: ['current', 'dot'],
+    },
+    {
+      name: 'three pictures: three dots',
+      images: 'a.jpg,b.jpg,c.jpg',
+      dots: ['current', 'dot', 'dot'],
+    },
+    { name: 'one picture: no dots', images: 'a.jpg', dots: [] },
+  ])('marks the pages of the pictures with $name', async ({ images, dots }) => {
+    serveProduct(product({ id: 11, images }));
+    await openDetails();
+    expect(sliderDots()).toEqual(dots);
+  });
+
+  it('moves the current dot with the picture slider', async () => {
+    serveProduct(hinge);
+    await openDetails();
+    act(() => screen.UNSAFE_getByType(Carousel).props.onSnapToItem(1));
+    expect(sliderDots()).toEqual(['dot', 'current']);
+    expect(screen.getByLabelText('Picture 2 of 2')).toBeOnTheScreen();
   });
 
   it('shows the bare page when the service does not deliver the product', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DocumentSharing } from '../../platform/document_sharing';
 import { PdfDocumentView, loadPdfDocument, type PdfDocument } from '../../platform/pdf_viewer';
@@ -8,8 +8,8 @@ import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme } from '../../util/app_theme';
 import { debugLog } from '../../util/debug_log';
 import { AppBarWidget } from '../../widget/app_bar_widget';
+import { IconButtonWidget, MIN_TARGET_SIZE } from '../../widget/icon_button_widget';
 import { showErrorWidget } from '../../widget/info_widget';
-import { MaterialIcons } from '../../widget/material_icons';
 
 export const PDF_NOT_SHARED_TEXT = 'The PDF could not be shared.';
 
@@ -64,14 +64,13 @@ export function PDFViewerScreen({ navigation, route }: AppScreenProps<'pdf-viewe
         onBack={goBack}
         actions={
           document && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Share"
+            <IconButtonWidget
+              label="Share"
+              icon="share"
+              color={appTheme.onPrimary}
               onPress={() => void share()}
-              hitSlop={8}
-            >
-              <MaterialIcons name="share" size={24} color={appTheme.onPrimary} />
-            </Pressable>
+              layoutSize={MIN_TARGET_SIZE}
+            />
           )
         }
       />

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppDimensions } from '../../platform/app_column';
 import type { CategoryDetails } from '../../model/category_details_model';
 import { CategoryDetailsProvider } from '../../provider/category_details_provider';
 import { pushRoute } from '../../routes/route_navigation';
@@ -28,7 +29,7 @@ const PAGE_PADDING = 10;
 export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-screen'>) {
   const support = useSupportDetails(shopKeys.categories(), getCategoriesDetails);
   const { details } = support;
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const cellWidth = (width - 2 * PAGE_PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
 
   return (

@@ -1,14 +1,7 @@
 import { memo, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDimensions } from '../../platform/app_column';
 import type { CategoryDetails } from '../../model/category_details_model';
 import type { ProductDetails } from '../../model/product_details_model';
 import type { SliderDetails } from '../../model/slider_details_model';
@@ -24,6 +17,7 @@ import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
+import { PageDotsWidget } from '../../widget/page_dots_widget';
 import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
@@ -59,7 +53,7 @@ const GRID_PADDING = 10;
 export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
   const support = useSupportDetails(shopKeys.home(), getHomeDetails);
   const { details } = support;
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const categoryFontSize = useMemo(
     () => (details ? TextUtilities.calculateUniformFontSize(details[2], width / 4) : 20),
     [details, width],
@@ -111,7 +105,7 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
  * it was fetched.
  */
 const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] | null }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
   const boxHeight = height / 6;
   const hasPictures = pictures !== null && pictures.length > 0;
@@ -133,21 +127,7 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
           <SliderPage fileName={fileName} width={pageWidth} index={index} count={pages.length} />
         )}
       />
-      {hasPictures && (
-        <View
-          style={styles.dots}
-          role="img"
-          accessibilityLabel={`Picture ${currentIndex + 1} of ${pages.length}`}
-        >
-          {pages.map((_, index) => (
-            <View
-              key={index}
-              testID={index === currentIndex ? 'slider-dot-current' : 'slider-dot'}
-              style={[styles.dot, index === currentIndex && styles.currentDot]}
-            />
-          ))}
-        </View>
-      )}
+      {hasPictures && <PageDotsWidget count={pages.length} currentIndex={currentIndex} />}
     </View>
   );
 });
@@ -196,7 +176,7 @@ function CategoryGrid({
   fontSize: number;
   navigation: AppNavigation;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const cellWidth =
     (width - 2 * GRID_PADDING - (CATEGORY_COLUMNS - 1) * GRID_GAP) / CATEGORY_COLUMNS;
   return (
@@ -291,9 +271,6 @@ const styles = StyleSheet.create({
   },
   slideNote: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   slideNoteText: { color: appTheme.onSurface, textAlign: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: 'grey' },
-  currentDot: { backgroundColor: primaryColor },
   heading: {
     fontFamily: fontMain.bold,
     fontSize: 20,

@@ -6,10 +6,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type RefreshControlProps,
 } from 'react-native';
 
+import { useAppDimensions } from '../../platform/app_column';
 import type { ProductDetails } from '../../model/product_details_model';
 import type { ProductSearchDetails } from '../../model/product_search_details_model';
 import { ProductDetailsProvider } from '../../provider/product_details_provider';
@@ -214,7 +214,7 @@ function ResultGrid({
   onOpen(product: ProductDetails): void;
   onToggleWishlist(product: ProductDetails): void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   // The grid stands in the scrolling area's 10 pixels of space.
   const cellSize = productGridCellSize(width - 2 * 10);
   return (

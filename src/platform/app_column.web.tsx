@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { appTheme } from '../util/app_theme';
+import type { AppDimensions } from './app_column';
+
+// The phone layout is drawn for phone widths; a wider window shows it at most this wide.
+const COLUMN_MAX_WIDTH = 480;
+
+export function useAppDimensions(): AppDimensions {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width, COLUMN_MAX_WIDTH), height };
+}
+
+/** Holds the whole app: a column in the middle of the window, on a neutral grey beside it. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.window}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#E0E0E0' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    backgroundColor: appTheme.background,
+    overflow: 'hidden',
+  },
+});
