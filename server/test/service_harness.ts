@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -53,6 +55,43 @@ export class TestShop {
       headers,
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
+  }
+
+  /**
+   * POSTs as the app does, but sends the body only after `between` has run: the service has
+   * read the headers and checked the token by then, and waits for the body.
+   */
+  async postWithPause(
+    apiPath: string,
+    body: unknown,
+    token: string,
+    between: () => Promise<void>,
+  ): Promise<Reply> {
+    const text = JSON.stringify(body);
+    const request = http.request(this.service.url + apiPath, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(text),
+      },
+    });
+    const answer = new Promise<http.IncomingMessage>((resolve, reject) => {
+      request.on('response', resolve);
+      request.on('error', reject);
+    });
+    request.flushHeaders();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await between();
+    request.end(text);
+    const response = await answer;
+    let received = '';
+    for await (const chunk of response) received += String(chunk);
+    return {
+      httpStatus: response.statusCode ?? 0,
+      headers: new Headers(response.headers as Record<string, string>),
+      json: JSON.parse(received),
+    };
   }
 
   async send(urlPath: string, init: RequestInit = {}): Promise<Reply> {
@@ -136,4 +175,50 @@ export class FakeClock {
   advance(ms: number): void {
     this.time += ms;
   }
+}
+
+const otherWriterScript = `
+const Database = require(process.env.SQLITE_MODULE);
+const db = new Database(process.env.DB_PATH);
+db.pragma('busy_timeout = 5000');
+db.exec('BEGIN IMMEDIATE');
+db.exec(process.env.CHANGE);
+process.stdout.write('made\\n');
+setTimeout(() => {
+  db.exec('COMMIT');
+  db.close();
+}, Number(process.env.HOLD_MS));
+`;
+
+/**
+ * Another process writing to the database, as the shop commands and a second service do: it
+ * makes its change in a write transaction and commits it holdMs later. Resolves once the change
+ * is made and not yet committed, with a promise of the process's end.
+ */
+export async function otherWriter(
+  dbPath: string,
+  change: string,
+  holdMs = 300,
+): Promise<{ done: Promise<void> }> {
+  const child = spawn(process.execPath, ['-e', otherWriterScript], {
+    env: {
+      ...process.env,
+      SQLITE_MODULE: require.resolve('better-sqlite3'),
+      DB_PATH: dbPath,
+      CHANGE: change,
+      HOLD_MS: String(holdMs),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const done = new Promise<void>((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the other writer ended with ${code}`)),
+    );
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.once('data', () => resolve());
+    done.catch(reject);
+  });
+  return { done };
 }

@@ -1,5 +1,5 @@
 import type { ShopDatabase } from '../db/database';
-import { failure, notFound, ok } from '../http/answers';
+import { failure, notFound, ok, type Answer } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
 import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
@@ -78,32 +78,36 @@ export const cartRoutes: readonly Route[] = [
     handle(ctx) {
       const lineId = ctx.fields.int('subItemMasterId');
       const { db } = ctx;
-      const line = findOwnLine(db, ctx.userId, lineId);
-      if (!line) return notFound('Product line');
-      if (line.order_id === null) {
-        db.prepare('DELETE FROM lines WHERE id = ?').run(lineId);
-        return ok('Product removed from cart successfully');
-      }
-      if (!line.status || !editableStatuses.includes(line.status)) {
-        return failure(400, 'This order can no longer be changed');
-      }
-      const orderId = line.order_id;
-      db.transaction(() => {
-        db.prepare('DELETE FROM lines WHERE id = ?').run(lineId);
-        const { left } = db
-          .prepare('SELECT COUNT(*) AS left FROM lines WHERE order_id = ?')
-          .get(orderId) as { left: number };
-        if (left === 0) {
-          // An order without lines cannot be shown or delivered; it ends as cancelled.
-          db.prepare("UPDATE orders SET status = 'cancel', modified_at = ? WHERE id = ?").run(
-            new Date().toISOString(),
-            orderId,
-          );
-        } else {
-          sendBackForPricing(db, orderId);
-        }
-      })();
-      return ok('Product removed from order successfully');
+      // The line and its order's status are read in the write transaction that removes it, so
+      // a status the shop sets meanwhile is seen before anything changes.
+      return db
+        .transaction((): Answer => {
+          const line = findOwnLine(db, ctx.userId, lineId);
+          if (!line) return notFound('Product line');
+          if (line.order_id === null) {
+            db.prepare('DELETE FROM lines WHERE id = ?').run(lineId);
+            return ok('Product removed from cart successfully');
+          }
+          if (!line.status || !editableStatuses.includes(line.status)) {
+            return failure(400, 'This order can no longer be changed');
+          }
+          const orderId = line.order_id;
+          db.prepare('DELETE FROM lines WHERE id = ?').run(lineId);
+          const { left } = db
+            .prepare('SELECT COUNT(*) AS left FROM lines WHERE order_id = ?')
+            .get(orderId) as { left: number };
+          if (left === 0) {
+            // An order without lines cannot be shown or delivered; it ends as cancelled.
+            db.prepare("UPDATE orders SET status = 'cancel', modified_at = ? WHERE id = ?").run(
+              new Date().toISOString(),
+              orderId,
+            );
+          } else {
+            sendBackForPricing(db, orderId);
+          }
+          return ok('Product removed from order successfully');
+        })
+        .immediate();
     },
   },
   {
