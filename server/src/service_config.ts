@@ -55,6 +55,8 @@ export interface ServiceSettings {
   readonly loginFailuresPerAddress: number;
   /** How far back failed logins count (SHOP_LOGIN_FAILURE_WINDOW_MINUTES). */
   readonly loginFailureWindowMs: number;
+  /** Push streams open at once, over all devices (SHOP_MAX_PUSH_STREAMS). */
+  readonly maxPushStreams: number;
   /** Host names accepted in the Host header besides the loopback ones (SHOP_ALLOWED_HOSTS). */
   readonly allowedHosts: readonly string[];
 }
@@ -68,6 +70,7 @@ export const defaultSettings: ServiceSettings = {
   loginFailuresPerNumber: 5,
   loginFailuresPerAddress: 5,
   loginFailureWindowMs: 10 * minuteMs,
+  maxPushStreams: 1000,
   allowedHosts: [],
 };
 
@@ -116,6 +119,7 @@ export function settingsFromEnvironment(): ServiceSettings {
         defaultSettings.loginFailureWindowMs / minuteMs,
         'positive',
       ) * minuteMs,
+    maxPushStreams: numberSetting('SHOP_MAX_PUSH_STREAMS', defaultSettings.maxPushStreams, 'whole'),
     allowedHosts: hosts,
   };
 }

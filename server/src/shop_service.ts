@@ -148,10 +148,11 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
   const signUpToken = registrationToken();
   const hostCheck = new HostCheck(settings.allowedHosts);
   const now = options.now ?? Date.now;
-  const pushStreams = new PushStreams(db, options.pushTimings);
+  const sessions = new SessionStore(db, settings.sessionIdleMs, now);
+  const pushStreams = new PushStreams(db, sessions, settings.maxPushStreams, options.pushTimings);
   const services: RouteServices = {
     settings,
-    sessions: new SessionStore(db, settings.sessionIdleMs, now),
+    sessions,
     loginGuard: new LoginGuard(
       {
         perNumber: settings.loginFailuresPerNumber,
@@ -231,8 +232,14 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
         return sendJson(res, 405, failure(405, 'Method not allowed'));
       }
       const query = new URL(req.url ?? '', 'http://localhost').searchParams;
-      if (!pushStreams.open(req, res, query)) {
+      const refusal = pushStreams.open(req, res, query);
+      if (refusal === 'no-device') {
         sendJson(res, 400, failure(400, 'The stream needs a device token'));
+      } else if (refusal === 'no-session') {
+        sendJson(res, 401, failure(401, 'The stream needs a device that is logged in'));
+      } else if (refusal === 'full') {
+        res.setHeader('Retry-After', '60');
+        sendJson(res, 503, failure(503, 'Too many open streams. Please try again later.'));
       }
       return;
     }

@@ -45,25 +45,65 @@ export function latestPushMessageId(db: ShopDatabase): number {
   return row.id ?? 0;
 }
 
+/** A message as the streams route it: to one customer, or to a topic. */
+export interface AddressedPushMessage extends QueuedPushMessage {
+  readonly user_id: number | null;
+  readonly topic: string | null;
+}
+
+/** Every message after `afterId`, oldest first, a page at a time. */
+export function pushMessagesAfter(
+  db: ShopDatabase,
+  afterId: number,
+  limit: number,
+): AddressedPushMessage[] {
+  return db
+    .prepare(
+      `SELECT id, user_id, topic, title, body FROM push_messages
+       WHERE id > ? ORDER BY id LIMIT ?`,
+    )
+    .all(afterId, limit) as AddressedPushMessage[];
+}
+
+/** The topics each of these devices is subscribed to, among the given topics. */
+export function subscriptionsOf(
+  db: ShopDatabase,
+  deviceTokens: readonly string[],
+  topics: readonly string[],
+): Map<string, Set<string>> {
+  const rows = db
+    .prepare(
+      `SELECT device_token, topic FROM push_topics
+       WHERE device_token IN (SELECT value FROM json_each(?))
+         AND topic IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify(deviceTokens), JSON.stringify(topics)) as {
+    device_token: string;
+    topic: string;
+  }[];
+  const byDevice = new Map<string, Set<string>>();
+  for (const { device_token: device, topic } of rows) {
+    byDevice.set(device, (byDevice.get(device) ?? new Set()).add(topic));
+  }
+  return byDevice;
+}
+
 /**
- * Messages after `afterId` for one device, oldest first: those to a customer who logged in on
- * the device (the login sends the device's token), and those to a topic it subscribed to.
+ * Messages after `afterId` for one session's stream, oldest first: those to the session's
+ * customer, and those to a topic the device subscribed to.
  */
 export function pushMessagesFor(
   db: ShopDatabase,
-  deviceToken: string,
+  recipient: { readonly userId: number; readonly deviceToken: string },
   afterId: number,
-  limit = 100,
+  limit: number,
 ): QueuedPushMessage[] {
   return db
     .prepare(
       `SELECT m.id, m.title, m.body FROM push_messages m
-       WHERE m.id > @afterId AND (
-         EXISTS (SELECT 1 FROM sessions s
-                 WHERE s.user_id = m.user_id AND s.device_token = @deviceToken)
-         OR EXISTS (SELECT 1 FROM push_topics t
-                    WHERE t.topic = m.topic AND t.device_token = @deviceToken))
+       WHERE m.id > @afterId AND (m.user_id = @userId OR m.topic IN
+         (SELECT t.topic FROM push_topics t WHERE t.device_token = @deviceToken))
        ORDER BY m.id LIMIT @limit`,
     )
-    .all({ deviceToken, afterId, limit }) as QueuedPushMessage[];
+    .all({ ...recipient, afterId, limit }) as QueuedPushMessage[];
 }
