@@ -73,7 +73,7 @@ export interface ShopService {
 }
 
 /** Only pages served from this machine may call the service from a browser. */
-const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
+const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
 
 function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
@@ -95,6 +95,19 @@ function sendJson(res: http.ServerResponse, httpStatus: number, value: unknown):
     'Cache-Control': 'no-store',
   });
   res.end(body);
+}
+
+/**
+ * A body is JSON with its content type, as the app sends it; a request without a body has no
+ * content type. Anything else may come from a form or a plain post of another site.
+ */
+function hasJsonBodyOrNone(req: http.IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  if (type === undefined) {
+    const length = req.headers['content-length'];
+    return req.headers['transfer-encoding'] === undefined && (!length || Number(length) === 0);
+  }
+  return type.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 class BodyTooLarge extends Error {}
@@ -286,6 +299,11 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     }
     if (!target) return sendJson(res, 400, failure(400, 'The request target is not a valid path'));
     const urlPath = target.path;
+    // A browser names the page that sends a request; pages of other sites are turned away.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !loopbackOrigin.test(origin)) {
+      return sendJson(res, 403, failure(403, 'Requests from other sites are not allowed'));
+    }
     for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
     const isDevPath = urlPath === '/__dev/requests';
     if (requestLog && !isDevPath) {
@@ -295,6 +313,9 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
+    }
+    if (method === 'POST' && !hasJsonBodyOrNone(req)) {
+      return sendJson(res, 415, failure(415, 'The request body must be sent as application/json'));
     }
     if (isDevPath) return serveDevLog(req, res);
     if (urlPath === '/push/events' || urlPath === '/push/topics') {

@@ -76,22 +76,10 @@ export class TestShop {
         'Content-Length': Buffer.byteLength(text),
       },
     });
-    const answer = new Promise<http.IncomingMessage>((resolve, reject) => {
-      request.on('response', resolve);
-      request.on('error', reject);
-    });
     request.flushHeaders();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await between();
-    request.end(text);
-    const response = await answer;
-    let received = '';
-    for await (const chunk of response) received += String(chunk);
-    return {
-      httpStatus: response.statusCode ?? 0,
-      headers: new Headers(response.headers as Record<string, string>),
-      json: JSON.parse(received),
-    };
+    return this.replyTo(request, text);
   }
 
   async send(urlPath: string, init: RequestInit = {}): Promise<Reply> {
@@ -131,13 +119,39 @@ export class TestShop {
     return Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);
   }
 
-  /** Posts a login with the given values, as the app sends it. */
-  loginWith(mobileNo: string, password: string, device = ''): Promise<Reply> {
-    return this.post('/api/clientCredentialsApi/checkCredentials', {
-      mobileNo,
-      password,
-      fcmToken: device,
+  /** Posts a login with the given values, as the app sends it, from a loopback address. */
+  loginWith(mobileNo: string, password: string, device = '', from?: string): Promise<Reply> {
+    const body = { mobileNo, password, fcmToken: device };
+    if (from === undefined) return this.post('/api/clientCredentialsApi/checkCredentials', body);
+    return this.postFrom(from, '/api/clientCredentialsApi/checkCredentials', body);
+  }
+
+  /** POSTs a JSON body from the given local address (any of 127.0.0.0/8 on this machine). */
+  async postFrom(localAddress: string, apiPath: string, body: unknown): Promise<Reply> {
+    const text = JSON.stringify(body);
+    const request = http.request(this.service.url + apiPath, {
+      method: 'POST',
+      localAddress,
+      agent: false,
+      headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
     });
+    return this.replyTo(request, text);
+  }
+
+  private async replyTo(request: http.ClientRequest, text: string): Promise<Reply> {
+    const answer = new Promise<http.IncomingMessage>((resolve, reject) => {
+      request.on('response', resolve);
+      request.on('error', reject);
+    });
+    request.end(text);
+    const response = await answer;
+    let received = '';
+    for await (const chunk of response) received += String(chunk);
+    return {
+      httpStatus: response.statusCode ?? 0,
+      headers: new Headers(response.headers as Record<string, string>),
+      json: JSON.parse(received),
+    };
   }
 
   /** Logs a demo customer in and returns the token and the customer id. */
