@@ -55,6 +55,12 @@ export interface ServiceSettings {
   readonly loginFailuresPerAddress: number;
   /** How far back failed logins count (SHOP_LOGIN_FAILURE_WINDOW_MINUTES). */
   readonly loginFailureWindowMs: number;
+  /** The longest note to the shop on a line, in characters (SHOP_MAX_NOTE_LENGTH). */
+  readonly maxNoteLength: number;
+  /** The longest name, address or other text field, in characters (SHOP_MAX_TEXT_LENGTH). */
+  readonly maxTextLength: number;
+  /** The most lines one cart holds (SHOP_MAX_CART_LINES). */
+  readonly maxCartLines: number;
   /** Push streams open at once, over all devices (SHOP_MAX_PUSH_STREAMS). */
   readonly maxPushStreams: number;
   /** Host names accepted in the Host header besides the loopback ones (SHOP_ALLOWED_HOSTS). */
@@ -70,6 +76,9 @@ export const defaultSettings: ServiceSettings = {
   loginFailuresPerNumber: 5,
   loginFailuresPerAddress: 5,
   loginFailureWindowMs: 10 * minuteMs,
+  maxNoteLength: 1000,
+  maxTextLength: 500,
+  maxCartLines: 500,
   maxPushStreams: 1000,
   allowedHosts: [],
 };
@@ -119,6 +128,9 @@ export function settingsFromEnvironment(): ServiceSettings {
         defaultSettings.loginFailureWindowMs / minuteMs,
         'positive',
       ) * minuteMs,
+    maxNoteLength: numberSetting('SHOP_MAX_NOTE_LENGTH', defaultSettings.maxNoteLength, 'whole'),
+    maxTextLength: numberSetting('SHOP_MAX_TEXT_LENGTH', defaultSettings.maxTextLength, 'whole'),
+    maxCartLines: numberSetting('SHOP_MAX_CART_LINES', defaultSettings.maxCartLines, 'whole'),
     maxPushStreams: numberSetting('SHOP_MAX_PUSH_STREAMS', defaultSettings.maxPushStreams, 'whole'),
     allowedHosts: hosts,
   };

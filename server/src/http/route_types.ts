@@ -25,6 +25,18 @@ export interface RouteServices {
   readonly hooks: ServiceHooks;
 }
 
+/** A text the customer writes: a note to the shop, or a name, an address or the like. */
+export interface BoundedText {
+  readonly label: string;
+  readonly value: string;
+  readonly kind: 'note' | 'text';
+  /** What is stored now; sent back unchanged it is taken even past the bound. */
+  readonly stored?: string;
+}
+
+/** Length in characters, not in UTF-16 units. */
+const characters = (text: string) => [...text].length;
+
 export class RouteContext {
   constructor(
     readonly db: ShopDatabase,
@@ -45,6 +57,20 @@ export class RouteContext {
     const max = this.settings.maxQuantity;
     if (quantities.every((quantity) => quantity <= max)) return undefined;
     return failure(400, `The quantity cannot be more than ${max}.`);
+  }
+
+  /**
+   * The refusal for the first text longer than its bound, or undefined when all fit. A value
+   * stored before the bound existed and sent back as it is stays acceptable, so that nothing
+   * kept already becomes impossible to send again.
+   */
+  textRefusal(texts: readonly BoundedText[]): Answer | undefined {
+    for (const { label, value, kind, stored } of texts) {
+      const max = kind === 'note' ? this.settings.maxNoteLength : this.settings.maxTextLength;
+      if (value.length <= max || value === stored || characters(value) <= max) continue;
+      return failure(400, `The ${label} cannot be longer than ${max} characters.`);
+    }
+    return undefined;
   }
 
   /**

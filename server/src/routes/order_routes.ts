@@ -2,6 +2,7 @@ import { failure, notFound, ok, type Answer } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
 import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
+import { storedNotes } from './cart_routes';
 import { queryLines, shopDateTime } from './shop_rows';
 
 interface OrderRow {
@@ -35,6 +36,16 @@ export const orderRoutes: readonly Route[] = [
       }
       const tooMany = ctx.quantityRefusal(items.map((i) => i.quantity));
       if (tooMany) return tooMany;
+      const stored = storedNotes(db, ctx.userId, items);
+      const tooLong = ctx.textRefusal(
+        items.map((item) => ({
+          label: 'note',
+          value: item.note,
+          kind: 'note',
+          stored: stored.get(item.id),
+        })),
+      );
+      if (tooLong) return tooLong;
       // The status is read and checked in the write transaction itself, so a change the shop
       // makes meanwhile (rates, a cancel) is never overwritten.
       return db
