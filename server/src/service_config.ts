@@ -61,6 +61,10 @@ export interface ServiceSettings {
   readonly maxTextLength: number;
   /** The most lines one cart holds (SHOP_MAX_CART_LINES). */
   readonly maxCartLines: number;
+  /** How long push messages are kept for devices that reconnect (SHOP_PUSH_KEEP_DAYS). */
+  readonly pushKeepMs: number;
+  /** The most push messages kept per customer and per topic (SHOP_PUSH_KEEP_PER_ADDRESS). */
+  readonly pushKeepPerAddress: number;
   /** Push streams open at once, over all devices (SHOP_MAX_PUSH_STREAMS). */
   readonly maxPushStreams: number;
   /** Host names accepted in the Host header besides the loopback ones (SHOP_ALLOWED_HOSTS). */
@@ -79,6 +83,8 @@ export const defaultSettings: ServiceSettings = {
   maxNoteLength: 1000,
   maxTextLength: 500,
   maxCartLines: 500,
+  pushKeepMs: 7 * dayMs,
+  pushKeepPerAddress: 200,
   maxPushStreams: 1000,
   allowedHosts: [],
 };
@@ -131,6 +137,13 @@ export function settingsFromEnvironment(): ServiceSettings {
     maxNoteLength: numberSetting('SHOP_MAX_NOTE_LENGTH', defaultSettings.maxNoteLength, 'whole'),
     maxTextLength: numberSetting('SHOP_MAX_TEXT_LENGTH', defaultSettings.maxTextLength, 'whole'),
     maxCartLines: numberSetting('SHOP_MAX_CART_LINES', defaultSettings.maxCartLines, 'whole'),
+    pushKeepMs:
+      numberSetting('SHOP_PUSH_KEEP_DAYS', defaultSettings.pushKeepMs / dayMs, 'positive') * dayMs,
+    pushKeepPerAddress: numberSetting(
+      'SHOP_PUSH_KEEP_PER_ADDRESS',
+      defaultSettings.pushKeepPerAddress,
+      'whole',
+    ),
     maxPushStreams: numberSetting('SHOP_MAX_PUSH_STREAMS', defaultSettings.maxPushStreams, 'whole'),
     allowedHosts: hosts,
   };

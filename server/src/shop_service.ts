@@ -18,7 +18,12 @@ import { StaticSite } from './http/static_files';
 import { accountRoutes } from './routes/account_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
-import { deviceTokenPattern, subscribeToTopic, topicPattern } from './push/push_outbox';
+import {
+  deviceTokenPattern,
+  prunePushMessages,
+  subscribeToTopic,
+  topicPattern,
+} from './push/push_outbox';
 import { PushStreams, type PushStreamTimings } from './push/push_streams';
 import { orderRoutes } from './routes/order_routes';
 import { wishlistRoutes } from './routes/wishlist_routes';
@@ -162,6 +167,10 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
   const hostCheck = new HostCheck(settings.allowedHosts);
   const now = options.now ?? Date.now;
   const sessions = new SessionStore(db, settings.sessionIdleMs, now);
+  const prunePush = () =>
+    prunePushMessages(db, settings.pushKeepMs, settings.pushKeepPerAddress, now());
+  prunePush();
+  const pruneTimer = setInterval(prunePush, options.pushTimings?.pruneMs ?? 60_000).unref();
   const pushStreams = new PushStreams(db, sessions, settings.maxPushStreams, options.pushTimings);
   const services: RouteServices = {
     settings,
@@ -359,6 +368,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
       });
     });
   } catch (error) {
+    clearInterval(pruneTimer);
     db.close();
     throw error;
   }
@@ -372,6 +382,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     url: `http://127.0.0.1:${port}`,
     close() {
       closing ??= new Promise<void>((resolve) => {
+        clearInterval(pruneTimer);
         pushStreams.close();
         server.close(() => {
           db.close();

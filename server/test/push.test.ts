@@ -483,3 +483,43 @@ describe('push streams and sessions', () => {
     }
   });
 });
+
+describe('stored push messages', () => {
+  const device = 'f'.repeat(32);
+  const push = (shop: TestShop, title: string) =>
+    runShopCommand(['push', '--customer', '9876500001', '--title', title, '--db', shop.dbPath]);
+  const titles = (events: readonly PushEvent[]) =>
+    events.map((event) => (event.data as { title: string }).title);
+  const insertMessages = (shop: TestShop, title: string, sentAt: string, count = 1) => {
+    const insert = shop.service.db.prepare(
+      `INSERT INTO push_messages (user_id, topic, title, body, sent_at) VALUES (1, NULL, ?, '', ?)`,
+    );
+    shop.service.db.transaction(() => {
+      for (let i = 0; i < count; i++) insert.run(title, sentAt);
+    })();
+  };
+
+  it('are kept for a while and only the newest of each customer, as the settings say', async () => {
+    const shop = await TestShop.start({
+      pushTimings: { ...fastTimings, pruneMs: 20 },
+      settings: { pushKeepPerAddress: 3 },
+    });
+    try {
+      await shop.login(0, device);
+      insertMessages(
+        shop,
+        'Last week',
+        new Date(Date.now() - 8 * 24 * 60 * 60 * 1000).toISOString(),
+      );
+      for (const title of ['One', 'Two', 'Three', 'Four', 'Five']) push(shop, title);
+      await quietMoment();
+      const stream = await PushListener.open(shop.service.url, `device=${device}&after=0`);
+      assert.deepEqual(titles(await stream.received(3)), ['Three', 'Four', 'Five']);
+      await quietMoment();
+      assert.equal(stream.events.length, 3);
+      stream.close();
+    } finally {
+      await shop.stop();
+    }
+  });
+});

@@ -32,6 +32,35 @@ export function queuePushMessage(
   );
 }
 
+/**
+ * Removes the messages older than keepMs, and all but the newest perAddress of each customer
+ * and each topic: a device away longer than that starts afresh. Returns how many went.
+ */
+export function prunePushMessages(
+  db: ShopDatabase,
+  keepMs: number,
+  perAddress: number,
+  now: number,
+): number {
+  return db
+    .transaction(() => {
+      const old = db
+        .prepare('DELETE FROM push_messages WHERE sent_at < ?')
+        .run(new Date(now - keepMs).toISOString()).changes;
+      const surplus = db
+        .prepare(
+          `DELETE FROM push_messages WHERE id IN (
+             SELECT id FROM (
+               SELECT id, ROW_NUMBER() OVER (PARTITION BY user_id, topic ORDER BY id DESC) AS n
+               FROM push_messages)
+             WHERE n > ?)`,
+        )
+        .run(perAddress).changes;
+      return old + surplus;
+    })
+    .immediate();
+}
+
 export function subscribeToTopic(db: ShopDatabase, deviceToken: string, topic: string): void {
   db.prepare(
     `INSERT INTO push_topics (device_token, topic, subscribed_at) VALUES (?, ?, ?)

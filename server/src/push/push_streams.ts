@@ -26,6 +26,8 @@ export interface PushStreamTimings {
   readonly pollMs: number;
   /** How often an idle stream gets a comment line, so that nothing in between closes it. */
   readonly keepAliveMs: number;
+  /** How often messages past their keeping are removed. */
+  readonly pruneMs?: number;
 }
 
 /** Why a stream was not opened. */
