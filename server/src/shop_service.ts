@@ -20,9 +20,11 @@ import { cartRoutes } from './routes/cart_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import {
   deviceTokenPattern,
+  isPushTopic,
+  pushTopics,
   prunePushMessages,
+  pruneUnclaimedSubscriptions,
   subscribeToTopic,
-  topicPattern,
 } from './push/push_outbox';
 import { PushStreams, type PushStreamTimings } from './push/push_streams';
 import { orderRoutes } from './routes/order_routes';
@@ -35,6 +37,7 @@ import {
 } from './service_config';
 
 export const imagePathPrefix = '/Tollbrook/uploadsimgs/';
+const pushTopicList = pushTopics.map((topic) => `"${topic}"`).join(', ');
 const maxBodyBytes = 1024 * 1024;
 
 export const allRoutes: readonly Route[] = [
@@ -167,8 +170,10 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
   const hostCheck = new HostCheck(settings.allowedHosts);
   const now = options.now ?? Date.now;
   const sessions = new SessionStore(db, settings.sessionIdleMs, now);
-  const prunePush = () =>
+  const prunePush = () => {
     prunePushMessages(db, settings.pushKeepMs, settings.pushKeepPerAddress, now());
+    pruneUnclaimedSubscriptions(db, now());
+  };
   prunePush();
   const pruneTimer = setInterval(prunePush, options.pushTimings?.pruneMs ?? 60_000).unref();
   const pushStreams = new PushStreams(db, sessions, settings.maxPushStreams, options.pushTimings);
@@ -282,8 +287,12 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
       if (error instanceof BadRequest) return sendJson(res, 400, failure(400, error.message));
       throw error;
     }
-    if (!deviceTokenPattern.test(device) || !topicPattern.test(topic)) {
-      return sendJson(res, 400, failure(400, 'A subscription needs a device token and a topic'));
+    if (!deviceTokenPattern.test(device) || !isPushTopic(topic)) {
+      return sendJson(
+        res,
+        400,
+        failure(400, `A subscription needs a device token and one of the topics ${pushTopicList}`),
+      );
     }
     subscribeToTopic(db, device, topic);
     res.writeHead(204).end();

@@ -243,6 +243,13 @@ describe('push messages', () => {
       status: 400,
     },
     {
+      name: 'a subscription to a topic the shop does not send to',
+      path: '/push/topics',
+      method: 'POST',
+      body: { device: deviceA, topic: 'x'.repeat(900) },
+      status: 400,
+    },
+    {
       name: 'a subscription with a number for a device',
       path: '/push/topics',
       method: 'POST',
@@ -278,6 +285,7 @@ describe('push messages', () => {
     },
     { name: 'to an unknown customer', args: ['push', '--title', 'T', '--customer', '9999999999'] },
     { name: 'to a malformed topic', args: ['push', '--title', 'T', '--topic', 'a b'] },
+    { name: 'to a topic the app does not know', args: ['push', '--title', 'T', '--topic', 'news'] },
   ];
   for (const { name, args } of refusals) {
     it(`are refused by the shop command ${name}`, () => {
@@ -518,6 +526,31 @@ describe('stored push messages', () => {
       await quietMoment();
       assert.equal(stream.events.length, 3);
       stream.close();
+    } finally {
+      await shop.stop();
+    }
+  });
+
+  it('leave out the topic subscriptions of devices that have not logged in for a day', async () => {
+    const shop = await TestShop.start({ pushTimings: { ...fastTimings, pruneMs: 20 } });
+    try {
+      const [loggedIn, neverLoggedIn, fresh] = ['1', '2', '3'].map((digit) => digit.repeat(32));
+      await shop.login(0, loggedIn);
+      const twoDaysAgo = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000).toISOString();
+      const subscribe = shop.service.db.prepare(
+        "INSERT INTO push_topics (device_token, topic, subscribed_at) VALUES (?, 'app_notification', ?)",
+      );
+      subscribe.run(loggedIn, twoDaysAgo);
+      subscribe.run(neverLoggedIn, twoDaysAgo);
+      subscribe.run(fresh, new Date().toISOString());
+      await quietMoment();
+      const kept = shop.service.db
+        .prepare('SELECT device_token FROM push_topics ORDER BY device_token')
+        .all() as { device_token: string }[];
+      assert.deepEqual(
+        kept.map((row) => row.device_token),
+        [loggedIn, fresh],
+      );
     } finally {
       await shop.stop();
     }

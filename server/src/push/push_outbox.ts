@@ -2,8 +2,12 @@ import type { ShopDatabase } from '../db/database';
 
 /** A device's push token: the web app's is 32 hex digits, a phone's is longer. */
 export const deviceTokenPattern = /^[A-Za-z0-9_:.-]{16,512}$/;
-/** Topic names as the push services take them. */
-export const topicPattern = /^[A-Za-z0-9_.~%-]{1,900}$/;
+/** The topics the shop sends to; the app subscribes to the first when it starts. */
+export const pushTopics: readonly string[] = ['app_notification'];
+export const isPushTopic = (topic: string) => pushTopics.includes(topic);
+
+/** A subscription of a device with no session is dropped after this long. */
+const unclaimedSubscriptionMs = 24 * 60 * 60 * 1000;
 
 export interface QueuedPushMessage {
   readonly id: number;
@@ -22,7 +26,7 @@ export function queuePushMessage(
 ): number {
   const userId = 'userId' in address ? address.userId : null;
   const topic = 'topic' in address ? address.topic : null;
-  if (topic !== null && !topicPattern.test(topic)) throw new Error(`"${topic}" is no topic name`);
+  if (topic !== null && !isPushTopic(topic)) throw new Error(`"${topic}" is no topic of the shop`);
   return Number(
     db
       .prepare(
@@ -61,10 +65,24 @@ export function prunePushMessages(
     .immediate();
 }
 
+/**
+ * Removes the subscriptions of devices that have had no session for a day. The app subscribes
+ * when it starts, before anyone logs in, so a subscription needs no session at first; a device
+ * that never logs in does not keep one.
+ */
+export function pruneUnclaimedSubscriptions(db: ShopDatabase, now: number): number {
+  return db
+    .prepare(
+      `DELETE FROM push_topics WHERE subscribed_at < ?
+       AND device_token NOT IN (SELECT device_token FROM sessions)`,
+    )
+    .run(new Date(now - unclaimedSubscriptionMs).toISOString()).changes;
+}
+
 export function subscribeToTopic(db: ShopDatabase, deviceToken: string, topic: string): void {
   db.prepare(
     `INSERT INTO push_topics (device_token, topic, subscribed_at) VALUES (?, ?, ?)
-     ON CONFLICT (device_token, topic) DO NOTHING`,
+     ON CONFLICT (device_token, topic) DO UPDATE SET subscribed_at = excluded.subscribed_at`,
   ).run(deviceToken, topic, new Date().toISOString());
 }
 
