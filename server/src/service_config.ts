@@ -55,6 +55,8 @@ export interface ServiceSettings {
   readonly loginFailuresPerAddress: number;
   /** How far back failed logins count (SHOP_LOGIN_FAILURE_WINDOW_MINUTES). */
   readonly loginFailureWindowMs: number;
+  /** Sign-ups from one address range per hour; 0: no limit (SHOP_SIGNUPS_PER_ADDRESS). */
+  readonly signUpsPerAddress: number;
   /** The longest note to the shop on a line, in characters (SHOP_MAX_NOTE_LENGTH). */
   readonly maxNoteLength: number;
   /** The longest name, address or other text field, in characters (SHOP_MAX_TEXT_LENGTH). */
@@ -80,6 +82,7 @@ export const defaultSettings: ServiceSettings = {
   loginFailuresPerNumber: 5,
   loginFailuresPerAddress: 5,
   loginFailureWindowMs: 10 * minuteMs,
+  signUpsPerAddress: 10,
   maxNoteLength: 1000,
   maxTextLength: 500,
   maxCartLines: 500,
@@ -134,6 +137,11 @@ export function settingsFromEnvironment(): ServiceSettings {
         defaultSettings.loginFailureWindowMs / minuteMs,
         'positive',
       ) * minuteMs,
+    signUpsPerAddress: numberSetting(
+      'SHOP_SIGNUPS_PER_ADDRESS',
+      defaultSettings.signUpsPerAddress,
+      'count',
+    ),
     maxNoteLength: numberSetting('SHOP_MAX_NOTE_LENGTH', defaultSettings.maxNoteLength, 'whole'),
     maxTextLength: numberSetting('SHOP_MAX_TEXT_LENGTH', defaultSettings.maxTextLength, 'whole'),
     maxCartLines: numberSetting('SHOP_MAX_CART_LINES', defaultSettings.maxCartLines, 'whole'),

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { LoginGuard } from './auth/login_limits';
+import { SignUpLimit } from './auth/sign_up_limits';
 import { sameSecret, SessionStore } from './auth/sessions';
 import { openShopDatabase, type ShopDatabase } from './db/database';
 import { failure, type Answer } from './http/answers';
@@ -188,6 +189,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
       },
       now,
     ),
+    signUpLimit: new SignUpLimit(settings.signUpsPerAddress, now),
     hooks: options.testHooks ?? {},
   };
 

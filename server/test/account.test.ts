@@ -228,6 +228,32 @@ describe('sign-up', () => {
   });
 });
 
+describe('sign-up limit', () => {
+  it('takes a set number of sign-ups per address range and hour', async () => {
+    const clock = new FakeClock();
+    const shop = await TestShop.start({ now: clock.now, settings: { signUpsPerAddress: 2 } });
+    const signUp = (mobileNo: string, from: string) =>
+      shop.postFrom(from, signUpPath, signUpBody('New Shop', mobileNo, 'secret', ''), {
+        Authorization: `Bearer ${registrationToken()}`,
+      });
+    try {
+      assert.equal((await signUp('9123400001', '127.0.0.1')).json.status, 200);
+      assert.equal((await signUp('9123400002', '127.0.0.2')).json.status, 200);
+      const refused = await signUp('9123400003', '127.0.0.3');
+      assert.equal(refused.httpStatus, 200);
+      assert.equal(refused.json.status, 429);
+      assert.equal(
+        refused.json.message,
+        'Too many sign-ups from this network. Please try again later.',
+      );
+      clock.advance(60 * 60 * 1000);
+      assert.equal((await signUp('9123400003', '127.0.0.3')).json.status, 200);
+    } finally {
+      await shop.stop();
+    }
+  });
+});
+
 describe('profile', () => {
   let shop: TestShop;
   before(async () => {

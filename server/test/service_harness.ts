@@ -127,13 +127,22 @@ export class TestShop {
   }
 
   /** POSTs a JSON body from the given local address (any of 127.0.0.0/8 on this machine). */
-  async postFrom(localAddress: string, apiPath: string, body: unknown): Promise<Reply> {
+  async postFrom(
+    localAddress: string,
+    apiPath: string,
+    body: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
     const text = JSON.stringify(body);
     const request = http.request(this.service.url + apiPath, {
       method: 'POST',
       localAddress,
       agent: false,
-      headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      headers: {
+        ...headers,
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(text),
+      },
     });
     return this.replyTo(request, text);
   }

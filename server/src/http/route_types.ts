@@ -1,4 +1,5 @@
 import type { LoginGuard } from '../auth/login_limits';
+import type { SignUpLimit } from '../auth/sign_up_limits';
 import type { SessionStore } from '../auth/sessions';
 import type { ShopDatabase } from '../db/database';
 import type { ServiceSettings } from '../service_config';
@@ -22,6 +23,7 @@ export interface RouteServices {
   readonly settings: ServiceSettings;
   readonly sessions: SessionStore;
   readonly loginGuard: LoginGuard;
+  readonly signUpLimit: SignUpLimit;
   readonly hooks: ServiceHooks;
 }
 

@@ -79,6 +79,9 @@ export const accountRoutes: readonly Route[] = [
       if (findUser(ctx.db, 'contact_no', contactNo)) {
         return failure(409, 'This Mobile No. is already registered. Please login.');
       }
+      if (!ctx.services.signUpLimit.take(ctx.clientAddress)) {
+        return failure(429, 'Too many sign-ups from this network. Please try again later.');
+      }
       const { salt, hash } = await hashPassword(password);
       const now = new Date().toISOString();
       try {
