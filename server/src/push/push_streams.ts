@@ -48,7 +48,8 @@ function eventText(message: QueuedPushMessage): string {
   return `id: ${message.id}\ndata: ${JSON.stringify({ title: message.title, body: message.body })}\n\n`;
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Pages of missed messages sent in one turn of the event loop, over all streams. */
+const pagesPerTurn = 10;
 
 /**
  * The service's push channel for browsers: one server-sent event stream per device, each
@@ -57,6 +58,8 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
  */
 export class PushStreams {
   private readonly streams = new Map<string, Stream>();
+  /** Streams with missed messages still to send, in turn. */
+  private catchingUp: Stream[] = [];
   private pollTimer: NodeJS.Timeout | undefined;
   private keepAliveTimer: NodeJS.Timeout | undefined;
   private newestSeen = 0;
@@ -108,7 +111,7 @@ export class PushStreams {
     this.streams.set(deviceToken, stream);
     req.on('close', () => this.forget(stream));
     this.startTimers();
-    void this.catchUp(stream);
+    this.catchUp(stream);
     return undefined;
   }
 
@@ -118,10 +121,20 @@ export class PushStreams {
     for (const stream of [...this.streams.values()]) this.end(stream);
   }
 
-  /** Sends what the stream missed a page at a time, letting other requests in between. */
-  private async catchUp(stream: Stream): Promise<void> {
-    for (;;) {
-      if (!this.isOpen(stream)) return;
+  /**
+   * Sends what the streams missed a page at a time, taking turns, and only so many pages in one
+   * turn of the event loop, however many streams are catching up: other requests get in
+   * between. A stream whose client has not read the last page waits for it to drain.
+   */
+  private catchUp(stream: Stream): void {
+    this.catchingUp.push(stream);
+    if (this.catchingUp.length === 1) setImmediate(() => this.catchUpTurn());
+  }
+
+  private catchUpTurn(): void {
+    for (let pages = 0; pages < pagesPerTurn && this.catchingUp.length > 0; pages++) {
+      const stream = this.catchingUp.shift() as Stream;
+      if (!this.isOpen(stream)) continue;
       const page = pushMessagesFor(
         this.db,
         { userId: stream.session.userId, deviceToken: stream.deviceToken },
@@ -129,11 +142,17 @@ export class PushStreams {
         pageSize,
       );
       for (const message of page) this.send(stream, message);
-      if (page.length < pageSize) break;
-      await nextTurn();
+      if (page.length < pageSize) {
+        // From here on the polls deliver: the last page was read after every message they
+        // passed over.
+        stream.catchingUp = false;
+      } else if (stream.res.writableNeedDrain) {
+        stream.res.once('drain', () => this.catchUp(stream));
+      } else {
+        this.catchingUp.push(stream);
+      }
     }
-    // From here on the polls deliver: the last page was read after every message they passed.
-    stream.catchingUp = false;
+    if (this.catchingUp.length > 0) setImmediate(() => this.catchUpTurn());
   }
 
   private isOpen(stream: Stream): boolean {
