@@ -55,6 +55,20 @@ export interface ServiceSettings {
   readonly loginFailuresPerAddress: number;
   /** How far back failed logins count (SHOP_LOGIN_FAILURE_WINDOW_MINUTES). */
   readonly loginFailureWindowMs: number;
+  /** Sign-ups from one address range per hour; 0: no limit (SHOP_SIGNUPS_PER_ADDRESS). */
+  readonly signUpsPerAddress: number;
+  /** The longest note to the shop on a line, in characters (SHOP_MAX_NOTE_LENGTH). */
+  readonly maxNoteLength: number;
+  /** The longest name, address or other text field, in characters (SHOP_MAX_TEXT_LENGTH). */
+  readonly maxTextLength: number;
+  /** The most lines one cart holds (SHOP_MAX_CART_LINES). */
+  readonly maxCartLines: number;
+  /** How long push messages are kept for devices that reconnect (SHOP_PUSH_KEEP_DAYS). */
+  readonly pushKeepMs: number;
+  /** The most push messages kept per customer and per topic (SHOP_PUSH_KEEP_PER_ADDRESS). */
+  readonly pushKeepPerAddress: number;
+  /** Push streams open at once, over all devices (SHOP_MAX_PUSH_STREAMS). */
+  readonly maxPushStreams: number;
   /** Host names accepted in the Host header besides the loopback ones (SHOP_ALLOWED_HOSTS). */
   readonly allowedHosts: readonly string[];
 }
@@ -68,6 +82,13 @@ export const defaultSettings: ServiceSettings = {
   loginFailuresPerNumber: 5,
   loginFailuresPerAddress: 5,
   loginFailureWindowMs: 10 * minuteMs,
+  signUpsPerAddress: 10,
+  maxNoteLength: 1000,
+  maxTextLength: 500,
+  maxCartLines: 500,
+  pushKeepMs: 7 * dayMs,
+  pushKeepPerAddress: 200,
+  maxPushStreams: 1000,
   allowedHosts: [],
 };
 
@@ -116,6 +137,22 @@ export function settingsFromEnvironment(): ServiceSettings {
         defaultSettings.loginFailureWindowMs / minuteMs,
         'positive',
       ) * minuteMs,
+    signUpsPerAddress: numberSetting(
+      'SHOP_SIGNUPS_PER_ADDRESS',
+      defaultSettings.signUpsPerAddress,
+      'count',
+    ),
+    maxNoteLength: numberSetting('SHOP_MAX_NOTE_LENGTH', defaultSettings.maxNoteLength, 'whole'),
+    maxTextLength: numberSetting('SHOP_MAX_TEXT_LENGTH', defaultSettings.maxTextLength, 'whole'),
+    maxCartLines: numberSetting('SHOP_MAX_CART_LINES', defaultSettings.maxCartLines, 'whole'),
+    pushKeepMs:
+      numberSetting('SHOP_PUSH_KEEP_DAYS', defaultSettings.pushKeepMs / dayMs, 'positive') * dayMs,
+    pushKeepPerAddress: numberSetting(
+      'SHOP_PUSH_KEEP_PER_ADDRESS',
+      defaultSettings.pushKeepPerAddress,
+      'whole',
+    ),
+    maxPushStreams: numberSetting('SHOP_MAX_PUSH_STREAMS', defaultSettings.maxPushStreams, 'whole'),
     allowedHosts: hosts,
   };
 }

@@ -12,7 +12,7 @@ import {
   ShopActionError,
 } from './orders/order_admin';
 import { orderStatuses } from './orders/order_status';
-import { queuePushMessage, topicPattern } from './push/push_outbox';
+import { isPushTopic, pushTopics, queuePushMessage } from './push/push_outbox';
 import { defaultDbPath } from './service_config';
 
 const usage = `Shop-side actions on the local shop service's database.
@@ -122,7 +122,11 @@ export function runShopCommand(args: readonly string[]): string {
           return `Push message ${sent.id} sent to ${sent.name} (${values.customer}).`;
         }
         const topic = values.topic ?? '';
-        if (!topicPattern.test(topic)) throw new ShopActionError(`"${topic}" is no topic name`);
+        if (!isPushTopic(topic)) {
+          throw new ShopActionError(
+            `"${topic}" is no topic; the topics are ${pushTopics.join(', ')}`,
+          );
+        }
         const id = queuePushMessage(db, { topic }, title, body);
         return `Push message ${id} sent to the topic "${topic}".`;
       }

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { LoginGuard } from './auth/login_limits';
+import { SignUpLimit } from './auth/sign_up_limits';
 import { sameSecret, SessionStore } from './auth/sessions';
 import { openShopDatabase, type ShopDatabase } from './db/database';
 import { failure, type Answer } from './http/answers';
@@ -18,7 +19,14 @@ import { StaticSite } from './http/static_files';
 import { accountRoutes } from './routes/account_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
-import { deviceTokenPattern, subscribeToTopic, topicPattern } from './push/push_outbox';
+import {
+  deviceTokenPattern,
+  isPushTopic,
+  pushTopics,
+  prunePushMessages,
+  pruneUnclaimedSubscriptions,
+  subscribeToTopic,
+} from './push/push_outbox';
 import { PushStreams, type PushStreamTimings } from './push/push_streams';
 import { orderRoutes } from './routes/order_routes';
 import { wishlistRoutes } from './routes/wishlist_routes';
@@ -30,6 +38,7 @@ import {
 } from './service_config';
 
 export const imagePathPrefix = '/Tollbrook/uploadsimgs/';
+const pushTopicList = pushTopics.map((topic) => `"${topic}"`).join(', ');
 const maxBodyBytes = 1024 * 1024;
 
 export const allRoutes: readonly Route[] = [
@@ -73,7 +82,7 @@ export interface ShopService {
 }
 
 /** Only pages served from this machine may call the service from a browser. */
-const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
+const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
 
 function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
@@ -95,6 +104,19 @@ function sendJson(res: http.ServerResponse, httpStatus: number, value: unknown):
     'Cache-Control': 'no-store',
   });
   res.end(body);
+}
+
+/**
+ * A body is JSON with its content type, as the app sends it; a request without a body has no
+ * content type. Anything else may come from a form or a plain post of another site.
+ */
+function hasJsonBodyOrNone(req: http.IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  if (type === undefined) {
+    const length = req.headers['content-length'];
+    return req.headers['transfer-encoding'] === undefined && (!length || Number(length) === 0);
+  }
+  return type.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 class BodyTooLarge extends Error {}
@@ -148,10 +170,17 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
   const signUpToken = registrationToken();
   const hostCheck = new HostCheck(settings.allowedHosts);
   const now = options.now ?? Date.now;
-  const pushStreams = new PushStreams(db, options.pushTimings);
+  const sessions = new SessionStore(db, settings.sessionIdleMs, now);
+  const prunePush = () => {
+    prunePushMessages(db, settings.pushKeepMs, settings.pushKeepPerAddress, now());
+    pruneUnclaimedSubscriptions(db, now());
+  };
+  prunePush();
+  const pruneTimer = setInterval(prunePush, options.pushTimings?.pruneMs ?? 60_000).unref();
+  const pushStreams = new PushStreams(db, sessions, settings.maxPushStreams, options.pushTimings);
   const services: RouteServices = {
     settings,
-    sessions: new SessionStore(db, settings.sessionIdleMs, now),
+    sessions,
     loginGuard: new LoginGuard(
       {
         perNumber: settings.loginFailuresPerNumber,
@@ -160,6 +189,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
       },
       now,
     ),
+    signUpLimit: new SignUpLimit(settings.signUpsPerAddress, now),
     hooks: options.testHooks ?? {},
   };
 
@@ -231,8 +261,14 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
         return sendJson(res, 405, failure(405, 'Method not allowed'));
       }
       const query = new URL(req.url ?? '', 'http://localhost').searchParams;
-      if (!pushStreams.open(req, res, query)) {
+      const refusal = pushStreams.open(req, res, query);
+      if (refusal === 'no-device') {
         sendJson(res, 400, failure(400, 'The stream needs a device token'));
+      } else if (refusal === 'no-session') {
+        sendJson(res, 401, failure(401, 'The stream needs a device that is logged in'));
+      } else if (refusal === 'full') {
+        res.setHeader('Retry-After', '60');
+        sendJson(res, 503, failure(503, 'Too many open streams. Please try again later.'));
       }
       return;
     }
@@ -253,8 +289,12 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
       if (error instanceof BadRequest) return sendJson(res, 400, failure(400, error.message));
       throw error;
     }
-    if (!deviceTokenPattern.test(device) || !topicPattern.test(topic)) {
-      return sendJson(res, 400, failure(400, 'A subscription needs a device token and a topic'));
+    if (!deviceTokenPattern.test(device) || !isPushTopic(topic)) {
+      return sendJson(
+        res,
+        400,
+        failure(400, `A subscription needs a device token and one of the topics ${pushTopicList}`),
+      );
     }
     subscribeToTopic(db, device, topic);
     res.writeHead(204).end();
@@ -279,6 +319,11 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     }
     if (!target) return sendJson(res, 400, failure(400, 'The request target is not a valid path'));
     const urlPath = target.path;
+    // A browser names the page that sends a request; pages of other sites are turned away.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !loopbackOrigin.test(origin)) {
+      return sendJson(res, 403, failure(403, 'Requests from other sites are not allowed'));
+    }
     for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
     const isDevPath = urlPath === '/__dev/requests';
     if (requestLog && !isDevPath) {
@@ -288,6 +333,9 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
+    }
+    if (method === 'POST' && !hasJsonBodyOrNone(req)) {
+      return sendJson(res, 415, failure(415, 'The request body must be sent as application/json'));
     }
     if (isDevPath) return serveDevLog(req, res);
     if (urlPath === '/push/events' || urlPath === '/push/topics') {
@@ -331,6 +379,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
       });
     });
   } catch (error) {
+    clearInterval(pruneTimer);
     db.close();
     throw error;
   }
@@ -344,6 +393,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     url: `http://127.0.0.1:${port}`,
     close() {
       closing ??= new Promise<void>((resolve) => {
+        clearInterval(pruneTimer);
         pushStreams.close();
         server.close(() => {
           db.close();

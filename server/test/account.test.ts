@@ -228,6 +228,32 @@ describe('sign-up', () => {
   });
 });
 
+describe('sign-up limit', () => {
+  it('takes a set number of sign-ups per address range and hour', async () => {
+    const clock = new FakeClock();
+    const shop = await TestShop.start({ now: clock.now, settings: { signUpsPerAddress: 2 } });
+    const signUp = (mobileNo: string, from: string) =>
+      shop.postFrom(from, signUpPath, signUpBody('New Shop', mobileNo, 'secret', ''), {
+        Authorization: `Bearer ${registrationToken()}`,
+      });
+    try {
+      assert.equal((await signUp('9123400001', '127.0.0.1')).json.status, 200);
+      assert.equal((await signUp('9123400002', '127.0.0.2')).json.status, 200);
+      const refused = await signUp('9123400003', '127.0.0.3');
+      assert.equal(refused.httpStatus, 200);
+      assert.equal(refused.json.status, 429);
+      assert.equal(
+        refused.json.message,
+        'Too many sign-ups from this network. Please try again later.',
+      );
+      clock.advance(60 * 60 * 1000);
+      assert.equal((await signUp('9123400003', '127.0.0.3')).json.status, 200);
+    } finally {
+      await shop.stop();
+    }
+  });
+});
+
 describe('profile', () => {
   let shop: TestShop;
   before(async () => {
@@ -458,22 +484,49 @@ describe('failed-login limit', () => {
     assert.equal(reply.json.token, undefined);
   };
 
-  it('stops a mobile number after 5 failures in 10 minutes, the right password too', async () => {
+  it('makes a mobile number wait longer after each failure past 5, then lets the right password in', async () => {
     await withShop({ loginFailuresPerAddress: 0 }, async (shop, clock) => {
       for (let i = 0; i < 5; i++) {
         assert.equal((await shop.loginWith(mobileNo, `guess ${i}`)).json.status, 401);
-        clock.advance(minuteMs);
       }
+      // The waits double: 1 s after the fifth failure, 2 s after the sixth, 4 s after the seventh.
+      for (const waitMs of [1000, 2000, 4000]) {
+        // Tries within the wait, the right password too, are refused and do not count.
+        for (let polled = 0; polled < waitMs; polled += 500) {
+          assertLimited(await shop.loginWith(mobileNo, polled === 0 ? password : 'poll'));
+          clock.advance(500);
+        }
+        assert.equal((await shop.loginWith(mobileNo, 'guess')).json.status, 401);
+      }
+      clock.advance(7999);
       assertLimited(await shop.loginWith(mobileNo, password));
-      assertLimited(await shop.loginWith(mobileNo, 'guess 6'));
       // Another customer is not held up.
       assert.equal(
         (await shop.loginWith(demoCustomers[1].mobileNo, demoCustomers[1].password)).json.status,
         200,
       );
-      // Ten minutes after the first failure fewer than five remain in the window.
-      clock.advance(5 * minuteMs + 1000);
+      clock.advance(1);
       assert.equal((await shop.loginWith(mobileNo, password)).json.status, 200);
+    });
+  });
+
+  it('waits no longer than the window, however many the failures', async () => {
+    await withShop({ loginFailuresPerAddress: 0 }, async (shop, clock) => {
+      for (let i = 0; i < 20; i++) {
+        await shop.loginWith(mobileNo, 'guess');
+        clock.advance(10 * minuteMs);
+      }
+      assert.equal((await shop.loginWith(mobileNo, password)).json.status, 200);
+    });
+  });
+
+  it('counts the failures of a whole address range: 127.0.0.x and its neighbours are one', async () => {
+    await withShop({ loginFailuresPerNumber: 0 }, async (shop) => {
+      for (let i = 1; i <= 5; i++) {
+        const reply = await shop.loginWith('9000000000', 'guess', '', `127.0.0.${i}`);
+        assert.equal(reply.json.status, 401);
+      }
+      assertLimited(await shop.loginWith(mobileNo, password, '', '127.0.0.20'));
     });
   });
 

@@ -289,6 +289,23 @@ describe('cart and orders', () => {
     assert.ok((await ordersIn('pending')).some((o) => o.order_no_generate_id === orderNo));
   });
 
+  it('leaves a priced order as it is when a change changes nothing', async () => {
+    const orderNo = await placeOrderOf([42, '', 1], [43, '', 2]);
+    shopSide('fill-rates', String(orderNo), '--rates', '12.5,30');
+    const priced = await orderLines(orderNo);
+    const reply = await call(api.update, {
+      itemArrayJson: priced.map((l) => ({
+        id: l.id,
+        quantity: l.quantity,
+        custDescription: l.customer_description,
+      })),
+      statusToBeUpdate: 'pending',
+    });
+    assert.equal(reply.json.status, 200);
+    assert.deepEqual(await orderLines(orderNo), priced);
+    assert.ok((await ordersIn('ready_to_confirm')).some((o) => o.order_no_generate_id === orderNo));
+  });
+
   it('removes order lines and cancels an order whose last line goes', async () => {
     const orderNo = await placeOrderOf([61, '1 L', 1], [62, '1 L', 1]);
     const [first, second] = await orderLines(orderNo);

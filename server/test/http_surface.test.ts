@@ -84,12 +84,14 @@ describe('HTTP surface', () => {
     { origin: 'http://localhost:8081', allowed: true },
     { origin: 'http://127.0.0.1:19006', allowed: true },
     { origin: 'http://localhost', allowed: true },
+    { origin: 'http://[::1]:8081', allowed: true },
     { origin: 'https://localhost:8081', allowed: false },
     { origin: 'http://evil.example', allowed: false },
     { origin: 'http://localhost.evil.example', allowed: false },
+    { origin: 'null', allowed: false },
   ];
   for (const { origin, allowed } of origins) {
-    it(`${allowed ? 'allows' : 'does not allow'} the origin ${origin}`, async () => {
+    it(`${allowed ? 'allows' : 'turns away'} the origin ${origin}`, async () => {
       const preflight = await shop.send('/api/homePageApi/getProductDetails', {
         method: 'OPTIONS',
         headers: {
@@ -98,20 +100,24 @@ describe('HTTP surface', () => {
           'Access-Control-Request-Headers': 'authorization,content-type',
         },
       });
-      assert.equal(preflight.httpStatus, 204);
-      const allowOrigin = preflight.headers.get('access-control-allow-origin');
-      if (allowed) {
-        assert.equal(allowOrigin, origin);
-        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
-      } else {
-        assert.equal(allowOrigin, null);
-      }
       const answer = await shop.send('/api/homePageApi/getProductDetails', {
         method: 'POST',
         headers: { Origin: origin },
       });
-      assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      if (allowed) {
+        assert.equal(preflight.httpStatus, 204);
+        assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+        // Past the origin check: the route asks for a session.
+        assert.equal(answer.httpStatus, 401);
+        assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+      } else {
+        for (const reply of [preflight, answer]) {
+          assert.equal(reply.httpStatus, 403);
+          assert.equal(reply.headers.get('access-control-allow-origin'), null);
+        }
+      }
     });
   }
 
@@ -366,5 +372,67 @@ describe('command line start', () => {
       if (child.exitCode === null) child.kill('SIGKILL');
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('posts another site could send', () => {
+  let shop: TestShop;
+  before(async () => {
+    shop = await TestShop.start();
+  });
+  after(() => shop.stop());
+
+  const login = JSON.stringify({ mobileNo: '9876500001', password: 'wrong', fcmToken: '' });
+  const posts: { name: string; headers: Record<string, string>; status?: number }[] = [
+    { name: 'a login sent as text/plain', headers: { 'Content-Type': 'text/plain' } },
+    {
+      name: 'a login sent as a form',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
+    { name: 'a login without a content type', headers: {} },
+    {
+      name: 'a login from the page of another site',
+      headers: { 'Content-Type': 'application/json', Origin: 'https://shop.example' },
+      status: 403,
+    },
+  ];
+  for (const { name, headers, status = 415 } of posts) {
+    it(`refuses ${name} with HTTP ${status}, uncounted`, async () => {
+      for (let i = 0; i < 6; i++) {
+        const body = name.includes('without') ? new Blob([login]) : login;
+        const reply = await shop.send('/api/clientCredentialsApi/checkCredentials', {
+          method: 'POST',
+          headers,
+          body,
+        });
+        assert.equal(reply.httpStatus, status);
+      }
+      // None of them counted as a failed login: the app's own login goes through.
+      assert.equal((await shop.login(0)).uid > 0, true);
+    });
+  }
+
+  it('refuses a topic subscription sent as text/plain', async () => {
+    const reply = await shop.send('/push/topics', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ device: 'a'.repeat(32), topic: 'app_notification' }),
+    });
+    assert.equal(reply.httpStatus, 415);
+  });
+
+  it('takes JSON with a charset, and requests without a body as the app sends them', async () => {
+    const { token, uid } = await shop.login(0);
+    const withCharset = await shop.send('/api/viewCartDetailsApi/getCountCartItems', {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+      body: JSON.stringify({ clientId: uid }),
+    });
+    assert.equal(withCharset.json.status, 200);
+    const noBody = await shop.post('/api/homePageApi/getTrendingSubItemsData', undefined, token);
+    assert.equal(noBody.json.status, 200);
   });
 });

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import { startShopService } from '../src/shop_service';
-import { runShopCommand, TestShop } from './service_harness';
+import { FakeClock, runShopCommand, TestShop } from './service_harness';
 
 const deviceA = 'a'.repeat(32);
 const deviceB = 'b'.repeat(32);
@@ -21,6 +21,8 @@ class PushListener {
   readonly events: PushEvent[] = [];
   private readonly abort = new AbortController();
   private waiting: (() => void)[] = [];
+  /** Settles when the stream has ended, closed by either side. */
+  ended: Promise<void> = Promise.resolve();
   private constructor(readonly response: Response) {}
 
   static async open(
@@ -35,7 +37,7 @@ class PushListener {
     });
     const listener = new PushListener(response);
     listener.abort.signal.addEventListener('abort', () => controller.abort());
-    if (response.ok) void listener.read();
+    if (response.ok) listener.ended = listener.read();
     return listener;
   }
 
@@ -77,6 +79,19 @@ class PushListener {
       });
     }
     return this.events;
+  }
+
+  /** Waits for the service to end the stream, or fails after a while. */
+  async endedByService(timeoutMs = 3000): Promise<void> {
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the stream is still open')), timeoutMs);
+    });
+    try {
+      await Promise.race([this.ended, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   close() {
@@ -132,6 +147,7 @@ describe('push messages', () => {
   });
 
   it('reach the devices subscribed to a topic', async () => {
+    await shop.login(2, deviceC);
     const subscribed = await shop.send('/push/topics', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -174,14 +190,28 @@ describe('push messages', () => {
     shopCommand('push', '--customer', '9876500001', '--title', 'Two');
     shopCommand('push', '--customer', '9876500001', '--title', 'Three');
 
-    const byHeader = await listen(`device=${deviceA}`, { 'Last-Event-ID': seen.id });
-    const byQuery = await listen(`device=${deviceA}&after=${seen.id}`);
-    const fresh = await listen(`device=${deviceA}`);
-    for (const listener of [byHeader, byQuery]) {
+    const reconnects: { query?: string; headers?: Record<string, string> }[] = [
+      // A stream opened afresh goes on from where the device's last stream stopped.
+      {},
+      { headers: { 'Last-Event-ID': seen.id } },
+      { query: `&after=${seen.id}` },
+    ];
+    for (const { query = '', headers } of reconnects) {
+      const listener = await listen(`device=${deviceA}${query}`, headers);
       const titles = (await listener.received(2)).map((e) => (e.data as { title: string }).title);
       assert.deepEqual(titles, ['Two', 'Three']);
+      listener.close();
+      await listener.ended;
     }
-    // A device that connects afresh gets what comes from now on.
+  });
+
+  it('reach a reloaded page once: a stream opened afresh skips what the last one had', async () => {
+    const first = await listen(`device=${deviceA}`);
+    shopCommand('push', '--customer', '9876500001', '--title', 'Seen');
+    await first.received(1);
+    first.close();
+    await first.ended;
+    const fresh = await listen(`device=${deviceA}`);
     await quietMoment();
     assert.equal(fresh.events.length, 0);
   });
@@ -210,6 +240,13 @@ describe('push messages', () => {
       path: '/push/topics',
       method: 'POST',
       body: { device: deviceA, topic: 'a b' },
+      status: 400,
+    },
+    {
+      name: 'a subscription to a topic the shop does not send to',
+      path: '/push/topics',
+      method: 'POST',
+      body: { device: deviceA, topic: 'x'.repeat(900) },
       status: 400,
     },
     {
@@ -248,6 +285,7 @@ describe('push messages', () => {
     },
     { name: 'to an unknown customer', args: ['push', '--title', 'T', '--customer', '9999999999'] },
     { name: 'to a malformed topic', args: ['push', '--title', 'T', '--topic', 'a b'] },
+    { name: 'to a topic the app does not know', args: ['push', '--title', 'T', '--topic', 'news'] },
   ];
   for (const { name, args } of refusals) {
     it(`are refused by the shop command ${name}`, () => {
@@ -298,6 +336,223 @@ describe('push streams across a restart of the service', () => {
     } finally {
       listener.close();
       await second.close();
+    }
+  });
+});
+
+describe('push streams on a browser that customers share', () => {
+  let shop: TestShop;
+  const shared = 'd'.repeat(32);
+  before(async () => {
+    shop = await TestShop.start({ pushTimings: fastTimings });
+  });
+  after(() => shop.stop());
+  const push = (mobileNo: string, title: string) =>
+    runShopCommand(['push', '--customer', mobileNo, '--title', title, '--db', shop.dbPath]);
+
+  it("give the next customer none of the last one's messages, live or missed", async () => {
+    const first = await shop.login(0, shared);
+    const firstStream = await PushListener.open(shop.service.url, `device=${shared}`);
+    push('9876500001', 'For Ramesh');
+    const [seen] = await firstStream.received(1);
+
+    await shop.login(1, shared);
+    // The next login on the device ends the last customer's session, and with it the stream.
+    await firstStream.endedByService();
+    const profile = await shop.post(
+      '/api/userMasterApi/getClientPersonalData',
+      { clientId: first.uid },
+      first.token,
+    );
+    assert.equal(profile.httpStatus, 401);
+
+    push('9876500001', 'Also for Ramesh');
+    const streams = [
+      await PushListener.open(shop.service.url, `device=${shared}&after=0`),
+      await PushListener.open(shop.service.url, `device=${shared}`, { 'Last-Event-ID': seen.id }),
+    ];
+    push('9876500002', 'For Meena');
+    try {
+      const events = await streams[1].received(1);
+      await quietMoment();
+      assert.deepEqual(
+        [...streams[0].events, ...events].map((e) => (e.data as { title: string }).title),
+        ['For Meena'],
+      );
+    } finally {
+      streams.forEach((stream) => stream.close());
+    }
+  });
+});
+
+describe('push streams and sessions', () => {
+  const device = 'e'.repeat(32);
+  const others = ['1', '2', '3'].map((digit) => digit.repeat(32));
+  const open = (shop: TestShop, query: string) => PushListener.open(shop.service.url, query);
+
+  it('open only for a device that a live session was opened with', async () => {
+    const shop = await TestShop.start({ pushTimings: fastTimings });
+    try {
+      const stranger = await open(shop, `device=${device}`);
+      assert.equal(stranger.response.status, 401);
+      await shop.login(0, device);
+      const owner = await open(shop, `device=${device}`);
+      assert.equal(owner.response.status, 200);
+      owner.close();
+    } finally {
+      await shop.stop();
+    }
+  });
+
+  const endings = [
+    {
+      name: 'the shop ends the customer’s sessions',
+      end: async (shop: TestShop) => {
+        runShopCommand(['end-sessions', '9876500001', '--db', shop.dbPath]);
+      },
+    },
+    {
+      name: 'the password is changed',
+      end: async (shop: TestShop, token: string, uid: number) => {
+        const reply = await shop.post(
+          '/api/clientCredentialsApi/updatePassword',
+          {
+            clientId: uid,
+            modifiedBy: uid,
+            currentPassword: 'tollbrook-demo-1',
+            newPassword: 'another-password-1',
+          },
+          token,
+        );
+        assert.equal(reply.json.status, 200);
+      },
+    },
+    {
+      name: 'the session has been idle too long',
+      end: async (_shop: TestShop, _token: string, _uid: number, clock: FakeClock) => {
+        clock.advance(61_000);
+      },
+    },
+  ];
+  for (const { name, end } of endings) {
+    it(`close at once when ${name}`, async () => {
+      const clock = new FakeClock();
+      const shop = await TestShop.start({
+        pushTimings: fastTimings,
+        now: clock.now,
+        settings: { sessionIdleMs: 60_000 },
+      });
+      try {
+        const { token, uid } = await shop.login(0, device);
+        const stream = await open(shop, `device=${device}`);
+        assert.equal(stream.response.status, 200);
+        await end(shop, token, uid, clock);
+        await stream.endedByService(1000);
+        runShopCommand([
+          'push',
+          '--customer',
+          '9876500001',
+          '--title',
+          'Late',
+          '--db',
+          shop.dbPath,
+        ]);
+        await quietMoment();
+        assert.equal(stream.events.length, 0);
+      } finally {
+        await shop.stop();
+      }
+    });
+  }
+
+  it('are one per device, and no more than the setting allows in all', async () => {
+    const shop = await TestShop.start({
+      pushTimings: fastTimings,
+      settings: { maxPushStreams: 2 },
+    });
+    const streams: PushListener[] = [];
+    try {
+      for (const [index, token] of [device, ...others].entries())
+        await shop.login(index % 3, token);
+      streams.push(await open(shop, `device=${device}`));
+      const replacement = await open(shop, `device=${device}`);
+      streams.push(replacement);
+      // The newer stream of a device replaces the older one.
+      await streams[0].endedByService();
+      assert.equal(replacement.response.status, 200);
+
+      streams.push(await open(shop, `device=${others[0]}`));
+      const beyond = await open(shop, `device=${others[1]}`);
+      assert.equal(beyond.response.status, 503);
+      assert.equal(beyond.response.headers.get('retry-after'), '60');
+    } finally {
+      streams.forEach((stream) => stream.close());
+      await shop.stop();
+    }
+  });
+});
+
+describe('stored push messages', () => {
+  const device = 'f'.repeat(32);
+  const push = (shop: TestShop, title: string) =>
+    runShopCommand(['push', '--customer', '9876500001', '--title', title, '--db', shop.dbPath]);
+  const titles = (events: readonly PushEvent[]) =>
+    events.map((event) => (event.data as { title: string }).title);
+  const insertMessages = (shop: TestShop, title: string, sentAt: string, count = 1) => {
+    const insert = shop.service.db.prepare(
+      `INSERT INTO push_messages (user_id, topic, title, body, sent_at) VALUES (1, NULL, ?, '', ?)`,
+    );
+    shop.service.db.transaction(() => {
+      for (let i = 0; i < count; i++) insert.run(title, sentAt);
+    })();
+  };
+
+  it('are kept for a while and only the newest of each customer, as the settings say', async () => {
+    const shop = await TestShop.start({
+      pushTimings: { ...fastTimings, pruneMs: 20 },
+      settings: { pushKeepPerAddress: 3 },
+    });
+    try {
+      await shop.login(0, device);
+      insertMessages(
+        shop,
+        'Last week',
+        new Date(Date.now() - 8 * 24 * 60 * 60 * 1000).toISOString(),
+      );
+      for (const title of ['One', 'Two', 'Three', 'Four', 'Five']) push(shop, title);
+      await quietMoment();
+      const stream = await PushListener.open(shop.service.url, `device=${device}&after=0`);
+      assert.deepEqual(titles(await stream.received(3)), ['Three', 'Four', 'Five']);
+      await quietMoment();
+      assert.equal(stream.events.length, 3);
+      stream.close();
+    } finally {
+      await shop.stop();
+    }
+  });
+
+  it('leave out the topic subscriptions of devices that have not logged in for a day', async () => {
+    const shop = await TestShop.start({ pushTimings: { ...fastTimings, pruneMs: 20 } });
+    try {
+      const [loggedIn, neverLoggedIn, fresh] = ['1', '2', '3'].map((digit) => digit.repeat(32));
+      await shop.login(0, loggedIn);
+      const twoDaysAgo = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000).toISOString();
+      const subscribe = shop.service.db.prepare(
+        "INSERT INTO push_topics (device_token, topic, subscribed_at) VALUES (?, 'app_notification', ?)",
+      );
+      subscribe.run(loggedIn, twoDaysAgo);
+      subscribe.run(neverLoggedIn, twoDaysAgo);
+      subscribe.run(fresh, new Date().toISOString());
+      await quietMoment();
+      const kept = shop.service.db
+        .prepare('SELECT device_token FROM push_topics ORDER BY device_token')
+        .all() as { device_token: string }[];
+      assert.deepEqual(
+        kept.map((row) => row.device_token),
+        [loggedIn, fresh],
+      );
+    } finally {
+      await shop.stop();
     }
   });
 });

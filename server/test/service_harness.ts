@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -55,6 +57,31 @@ export class TestShop {
     });
   }
 
+  /**
+   * POSTs as the app does, but sends the body only after `between` has run: the service has
+   * read the headers and checked the token by then, and waits for the body.
+   */
+  async postWithPause(
+    apiPath: string,
+    body: unknown,
+    token: string,
+    between: () => Promise<void>,
+  ): Promise<Reply> {
+    const text = JSON.stringify(body);
+    const request = http.request(this.service.url + apiPath, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(text),
+      },
+    });
+    request.flushHeaders();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await between();
+    return this.replyTo(request, text);
+  }
+
   async send(urlPath: string, init: RequestInit = {}): Promise<Reply> {
     const response = await fetch(this.service.url + urlPath, init);
     const text = await response.text();
@@ -92,13 +119,48 @@ export class TestShop {
     return Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);
   }
 
-  /** Posts a login with the given values, as the app sends it. */
-  loginWith(mobileNo: string, password: string, device = ''): Promise<Reply> {
-    return this.post('/api/clientCredentialsApi/checkCredentials', {
-      mobileNo,
-      password,
-      fcmToken: device,
+  /** Posts a login with the given values, as the app sends it, from a loopback address. */
+  loginWith(mobileNo: string, password: string, device = '', from?: string): Promise<Reply> {
+    const body = { mobileNo, password, fcmToken: device };
+    if (from === undefined) return this.post('/api/clientCredentialsApi/checkCredentials', body);
+    return this.postFrom(from, '/api/clientCredentialsApi/checkCredentials', body);
+  }
+
+  /** POSTs a JSON body from the given local address (any of 127.0.0.0/8 on this machine). */
+  async postFrom(
+    localAddress: string,
+    apiPath: string,
+    body: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
+    const text = JSON.stringify(body);
+    const request = http.request(this.service.url + apiPath, {
+      method: 'POST',
+      localAddress,
+      agent: false,
+      headers: {
+        ...headers,
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(text),
+      },
     });
+    return this.replyTo(request, text);
+  }
+
+  private async replyTo(request: http.ClientRequest, text: string): Promise<Reply> {
+    const answer = new Promise<http.IncomingMessage>((resolve, reject) => {
+      request.on('response', resolve);
+      request.on('error', reject);
+    });
+    request.end(text);
+    const response = await answer;
+    let received = '';
+    for await (const chunk of response) received += String(chunk);
+    return {
+      httpStatus: response.statusCode ?? 0,
+      headers: new Headers(response.headers as Record<string, string>),
+      json: JSON.parse(received),
+    };
   }
 
   /** Logs a demo customer in and returns the token and the customer id. */
@@ -136,4 +198,50 @@ export class FakeClock {
   advance(ms: number): void {
     this.time += ms;
   }
+}
+
+const otherWriterScript = `
+const Database = require(process.env.SQLITE_MODULE);
+const db = new Database(process.env.DB_PATH);
+db.pragma('busy_timeout = 5000');
+db.exec('BEGIN IMMEDIATE');
+db.exec(process.env.CHANGE);
+process.stdout.write('made\\n');
+setTimeout(() => {
+  db.exec('COMMIT');
+  db.close();
+}, Number(process.env.HOLD_MS));
+`;
+
+/**
+ * Another process writing to the database, as the shop commands and a second service do: it
+ * makes its change in a write transaction and commits it holdMs later. Resolves once the change
+ * is made and not yet committed, with a promise of the process's end.
+ */
+export async function otherWriter(
+  dbPath: string,
+  change: string,
+  holdMs = 300,
+): Promise<{ done: Promise<void> }> {
+  const child = spawn(process.execPath, ['-e', otherWriterScript], {
+    env: {
+      ...process.env,
+      SQLITE_MODULE: require.resolve('better-sqlite3'),
+      DB_PATH: dbPath,
+      CHANGE: change,
+      HOLD_MS: String(holdMs),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const done = new Promise<void>((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the other writer ended with ${code}`)),
+    );
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.once('data', () => resolve());
+    done.catch(reject);
+  });
+  return { done };
 }

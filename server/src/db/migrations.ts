@@ -167,6 +167,22 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'push messages belong to sessions',
+    sql: `
+      -- A session's streams get the messages sent after it was opened (push_from_id), and a
+      -- stream opened afresh goes on from where the session's last stream stopped (push_seen_id).
+      ALTER TABLE sessions ADD COLUMN push_from_id INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE sessions ADD COLUMN push_seen_id INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET
+        push_from_id = (SELECT COALESCE(MAX(id), 0) FROM push_messages),
+        push_seen_id = (SELECT COALESCE(MAX(id), 0) FROM push_messages);
+      CREATE INDEX sessions_by_device ON sessions(device_token);
+      CREATE INDEX push_messages_by_user ON push_messages(user_id, id);
+      CREATE INDEX push_messages_by_topic ON push_messages(topic, id);
+    `,
+  },
 ];
 
 /**

@@ -1,4 +1,5 @@
 import type { LoginGuard } from '../auth/login_limits';
+import type { SignUpLimit } from '../auth/sign_up_limits';
 import type { SessionStore } from '../auth/sessions';
 import type { ShopDatabase } from '../db/database';
 import type { ServiceSettings } from '../service_config';
@@ -22,8 +23,21 @@ export interface RouteServices {
   readonly settings: ServiceSettings;
   readonly sessions: SessionStore;
   readonly loginGuard: LoginGuard;
+  readonly signUpLimit: SignUpLimit;
   readonly hooks: ServiceHooks;
 }
+
+/** A text the customer writes: a note to the shop, or a name, an address or the like. */
+export interface BoundedText {
+  readonly label: string;
+  readonly value: string;
+  readonly kind: 'note' | 'text';
+  /** What is stored now; sent back unchanged it is taken even past the bound. */
+  readonly stored?: string;
+}
+
+/** Length in characters, not in UTF-16 units. */
+const characters = (text: string) => [...text].length;
 
 export class RouteContext {
   constructor(
@@ -45,6 +59,20 @@ export class RouteContext {
     const max = this.settings.maxQuantity;
     if (quantities.every((quantity) => quantity <= max)) return undefined;
     return failure(400, `The quantity cannot be more than ${max}.`);
+  }
+
+  /**
+   * The refusal for the first text longer than its bound, or undefined when all fit. A value
+   * stored before the bound existed and sent back as it is stays acceptable, so that nothing
+   * kept already becomes impossible to send again.
+   */
+  textRefusal(texts: readonly BoundedText[]): Answer | undefined {
+    for (const { label, value, kind, stored } of texts) {
+      const max = kind === 'note' ? this.settings.maxNoteLength : this.settings.maxTextLength;
+      if (value.length <= max || value === stored || characters(value) <= max) continue;
+      return failure(400, `The ${label} cannot be longer than ${max} characters.`);
+    }
+    return undefined;
   }
 
   /**

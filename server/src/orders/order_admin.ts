@@ -86,21 +86,7 @@ const rateText = /^[0-9]+(\.[0-9]{1,2})?$/;
 
 /** Prices an open order and hands it to the customer to confirm ("ready_to_confirm"). */
 export function fillRates(db: ShopDatabase, orderNo: number, filling: RateFilling = {}): void {
-  const order = findOrder(db, orderNo);
-  if (order.status !== 'pending' && order.status !== 'ready_to_confirm') {
-    throw new ShopActionError(`Order ${orderNo} is "${order.status}"; only open orders get rates`);
-  }
-  const lines = db
-    .prepare(
-      `SELECT l.id, p.rate FROM lines l JOIN products p ON p.id = l.product_id
-       WHERE l.order_id = ? ORDER BY l.id`,
-    )
-    .all(orderNo) as { id: number; rate: string }[];
-  if (lines.length === 0) throw new ShopActionError(`Order ${orderNo} has no lines`);
   const rates = filling.rates ?? [];
-  if (rates.length > lines.length) {
-    throw new ShopActionError(`Order ${orderNo} has ${lines.length} lines, not ${rates.length}`);
-  }
   for (const rate of rates) {
     if (!rateText.test(rate)) throw new ShopActionError(`"${rate}" is not a rate like 12.50`);
   }
@@ -113,8 +99,26 @@ export function fillRates(db: ShopDatabase, orderNo: number, filling: RateFillin
       throw new ShopActionError(`The ${name} must be a whole number of 0 or more`);
     }
   }
-  const packingQty = filling.packingQty ?? lines.length;
+  // Read and checked in the write transaction: a customer's cancel or change that comes first
+  // is seen here instead of being overwritten.
   db.transaction(() => {
+    const order = findOrder(db, orderNo);
+    if (order.status !== 'pending' && order.status !== 'ready_to_confirm') {
+      throw new ShopActionError(
+        `Order ${orderNo} is "${order.status}"; only open orders get rates`,
+      );
+    }
+    const lines = db
+      .prepare(
+        `SELECT l.id, p.rate FROM lines l JOIN products p ON p.id = l.product_id
+         WHERE l.order_id = ? ORDER BY l.id`,
+      )
+      .all(orderNo) as { id: number; rate: string }[];
+    if (lines.length === 0) throw new ShopActionError(`Order ${orderNo} has no lines`);
+    if (rates.length > lines.length) {
+      throw new ShopActionError(`Order ${orderNo} has ${lines.length} lines, not ${rates.length}`);
+    }
+    const packingQty = filling.packingQty ?? lines.length;
     const setRate = db.prepare(
       `UPDATE lines SET rate = ?,
          admin_description = CASE WHEN ? IS NULL THEN admin_description ELSE ? END
@@ -140,7 +144,7 @@ export function fillRates(db: ShopDatabase, orderNo: number, filling: RateFillin
       rateUpdatedTitle,
       `The rates of your order No. ${orderNo} are filled in. Please check and confirm the order.`,
     );
-  })();
+  }).immediate();
 }
 
 /** Hands a confirmed order to the transporter. */
@@ -153,13 +157,13 @@ export function markDelivered(
   if (transportName.trim() === '' || lrNo.trim() === '') {
     throw new ShopActionError('A delivery needs the transport name and the receipt number');
   }
-  const order = findOrder(db, orderNo);
-  if (order.status !== 'confirmed_by_client') {
-    throw new ShopActionError(
-      `Order ${orderNo} is "${order.status}"; only an order the customer confirmed can be delivered`,
-    );
-  }
   db.transaction(() => {
+    const order = findOrder(db, orderNo);
+    if (order.status !== 'confirmed_by_client') {
+      throw new ShopActionError(
+        `Order ${orderNo} is "${order.status}"; only an order the customer confirmed can be delivered`,
+      );
+    }
     db.prepare('UPDATE orders SET transport_name = ?, lr_no = ? WHERE id = ?').run(
       transportName,
       lrNo,
@@ -172,7 +176,7 @@ export function markDelivered(
       inProcessTitle,
       `Your order No. ${orderNo} has been sent with ${transportName}, LR No. ${lrNo}.`,
     );
-  })();
+  }).immediate();
 }
 
 /** Sends a push message to the devices of the customer with this mobile number. */
@@ -190,9 +194,11 @@ export function pushToCustomer(db: ShopDatabase, mobileNo: string, title: string
 
 /** The shop may call off any order that has not gone out yet. */
 export function cancelByShop(db: ShopDatabase, orderNo: number): void {
-  const order = findOrder(db, orderNo);
-  if (order.status === 'delivered' || order.status === 'cancel') {
-    throw new ShopActionError(`Order ${orderNo} is "${order.status}" and cannot be cancelled`);
-  }
-  setStatus(db, orderNo, 'cancel');
+  db.transaction(() => {
+    const order = findOrder(db, orderNo);
+    if (order.status === 'delivered' || order.status === 'cancel') {
+      throw new ShopActionError(`Order ${orderNo} is "${order.status}" and cannot be cancelled`);
+    }
+    setStatus(db, orderNo, 'cancel');
+  }).immediate();
 }

@@ -1,16 +1,24 @@
 import type http from 'node:http';
+import type { DeviceSession, SessionStore } from '../auth/sessions';
 import type { ShopDatabase } from '../db/database';
 import {
   deviceTokenPattern,
   latestPushMessageId,
+  pushMessagesAfter,
   pushMessagesFor,
+  subscriptionsOf,
+  type AddressedPushMessage,
   type QueuedPushMessage,
 } from './push_outbox';
 
 interface Stream {
   readonly deviceToken: string;
+  readonly session: DeviceSession;
   readonly res: http.ServerResponse;
+  /** The newest message this stream has been given or passed over. */
   lastId: number;
+  /** Still sending what was missed; new messages wait for it. */
+  catchingUp: boolean;
 }
 
 export interface PushStreamTimings {
@@ -18,10 +26,17 @@ export interface PushStreamTimings {
   readonly pollMs: number;
   /** How often an idle stream gets a comment line, so that nothing in between closes it. */
   readonly keepAliveMs: number;
+  /** How often messages past their keeping are removed. */
+  readonly pruneMs?: number;
 }
 
+/** Why a stream was not opened. */
+export type StreamRefusal = 'no-device' | 'no-session' | 'full';
+
 const defaultTimings: PushStreamTimings = { pollMs: 200, keepAliveMs: 15_000 };
-const batchSize = 100;
+const pageSize = 100;
+/** A client that reads this far behind is cut off; it reconnects from the id it last saw. */
+const maxUnreadBytes = 1024 * 1024;
 
 /** An event id the client says it has seen: a whole number, or nothing usable. */
 function seenId(value: string | null | undefined): number | undefined {
@@ -33,73 +48,178 @@ function eventText(message: QueuedPushMessage): string {
   return `id: ${message.id}\ndata: ${JSON.stringify({ title: message.title, body: message.body })}\n\n`;
 }
 
+/** Pages of missed messages sent in one turn of the event loop, over all streams. */
+const pagesPerTurn = 10;
+
 /**
- * The service's push channel for browsers: one server-sent event stream per connected device.
- * Messages are read from the outbox, so messages that the shop commands send from another
- * process reach the streams as well.
+ * The service's push channel for browsers: one server-sent event stream per device, each
+ * belonging to the live session the device logged in with. Messages are read from the outbox,
+ * so messages that the shop commands send from another process reach the streams as well.
  */
 export class PushStreams {
-  private readonly streams = new Set<Stream>();
+  private readonly streams = new Map<string, Stream>();
+  /** Streams with missed messages still to send, in turn. */
+  private catchingUp: Stream[] = [];
   private pollTimer: NodeJS.Timeout | undefined;
   private keepAliveTimer: NodeJS.Timeout | undefined;
   private newestSeen = 0;
 
   constructor(
     private readonly db: ShopDatabase,
+    private readonly sessions: SessionStore,
+    private readonly maxStreams: number,
     private readonly timings: PushStreamTimings = defaultTimings,
   ) {}
 
-  /** Answers GET /push/events?device=TOKEN[&after=ID]; false when the request is not one. */
-  open(req: http.IncomingMessage, res: http.ServerResponse, query: URLSearchParams): boolean {
+  /** Answers GET /push/events?device=TOKEN[&after=ID], or says why it does not. */
+  open(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    query: URLSearchParams,
+  ): StreamRefusal | undefined {
     const deviceToken = query.get('device') ?? '';
-    if (!deviceTokenPattern.test(deviceToken)) return false;
+    if (!deviceTokenPattern.test(deviceToken)) return 'no-device';
+    const session = this.sessions.deviceSession(deviceToken);
+    if (!session) return 'no-session';
+    const previous = this.streams.get(deviceToken);
+    if (!previous && this.streams.size >= this.maxStreams) return 'full';
+    // A device has one stream: a newer one (a reloaded page) replaces the older.
+    if (previous) this.end(previous);
+
     const newest = latestPushMessageId(this.db);
-    // The browser sends the last id itself when it reconnects; a stream opened anew names it.
+    // The browser sends the last id itself when it reconnects; a stream opened anew names it,
+    // or goes on from where the session's last stream stopped.
     const asked =
       seenId(req.headers['last-event-id'] as string | undefined) ?? seenId(query.get('after'));
     // An id beyond the newest belongs to another database (a reset one): start afresh.
-    const lastId = asked !== undefined && asked <= newest ? asked : newest;
+    const goOnFrom = Math.max(session.seenId, previous?.lastId ?? 0);
+    const from = asked !== undefined && asked <= newest ? asked : goOnFrom;
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
     });
     res.write('retry: 1000\n\n');
-    const stream: Stream = { deviceToken, res, lastId };
-    this.streams.add(stream);
-    req.on('close', () => {
-      this.streams.delete(stream);
-      if (this.streams.size === 0) this.stopTimers();
-    });
-    this.sendNew(stream);
+    // Nothing from before the session was opened: that was somebody else's time on the device.
+    const stream: Stream = {
+      deviceToken,
+      session,
+      res,
+      lastId: Math.max(from, session.fromId),
+      catchingUp: true,
+    };
+    this.streams.set(deviceToken, stream);
+    req.on('close', () => this.forget(stream));
     this.startTimers();
-    return true;
+    this.catchUp(stream);
+    return undefined;
   }
 
   /** Ends every stream; the clients reconnect to the next service that listens. */
   close(): void {
     this.stopTimers();
-    for (const stream of this.streams) stream.res.end();
-    this.streams.clear();
+    for (const stream of [...this.streams.values()]) this.end(stream);
   }
 
-  private sendNew(stream: Stream): void {
-    let batch: QueuedPushMessage[];
-    do {
-      if (stream.res.writableEnded || stream.res.destroyed) return;
-      batch = pushMessagesFor(this.db, stream.deviceToken, stream.lastId, batchSize);
-      for (const message of batch) {
-        stream.res.write(eventText(message));
-        stream.lastId = message.id;
+  /**
+   * Sends what the streams missed a page at a time, taking turns, and only so many pages in one
+   * turn of the event loop, however many streams are catching up: other requests get in
+   * between. A stream whose client has not read the last page waits for it to drain.
+   */
+  private catchUp(stream: Stream): void {
+    this.catchingUp.push(stream);
+    if (this.catchingUp.length === 1) setImmediate(() => this.catchUpTurn());
+  }
+
+  private catchUpTurn(): void {
+    for (let pages = 0; pages < pagesPerTurn && this.catchingUp.length > 0; pages++) {
+      const stream = this.catchingUp.shift() as Stream;
+      if (!this.isOpen(stream)) continue;
+      const page = pushMessagesFor(
+        this.db,
+        { userId: stream.session.userId, deviceToken: stream.deviceToken },
+        stream.lastId,
+        pageSize,
+      );
+      for (const message of page) this.send(stream, message);
+      if (page.length < pageSize) {
+        // From here on the polls deliver: the last page was read after every message they
+        // passed over.
+        stream.catchingUp = false;
+      } else if (stream.res.writableNeedDrain) {
+        stream.res.once('drain', () => this.catchUp(stream));
+      } else {
+        this.catchingUp.push(stream);
       }
-    } while (batch.length === batchSize);
+    }
+    if (this.catchingUp.length > 0) setImmediate(() => this.catchUpTurn());
+  }
+
+  private isOpen(stream: Stream): boolean {
+    return this.streams.get(stream.deviceToken) === stream && !stream.res.writableEnded;
+  }
+
+  private send(stream: Stream, message: QueuedPushMessage): void {
+    stream.res.write(eventText(message));
+    stream.lastId = message.id;
+    if (stream.res.writableLength > maxUnreadBytes) this.end(stream);
+  }
+
+  /** Ends a stream and keeps where it stopped, for the session's next stream. */
+  private end(stream: Stream): void {
+    this.forget(stream);
+    stream.res.end();
+  }
+
+  private forget(stream: Stream): void {
+    if (this.streams.get(stream.deviceToken) !== stream) return;
+    this.streams.delete(stream.deviceToken);
+    if (this.db.open) this.sessions.rememberPushSeen(stream.session.tokenHash, stream.lastId);
+    if (this.streams.size === 0) this.stopTimers();
+  }
+
+  /** Streams whose session has ended (logout, another login, idle, password) close at once. */
+  private endStreamsOfEndedSessions(): void {
+    const streams = [...this.streams.values()];
+    const live = this.sessions.liveAmong(streams.map((stream) => stream.session.tokenHash));
+    for (const stream of streams) if (!live.has(stream.session.tokenHash)) this.end(stream);
   }
 
   private poll(): void {
-    const newest = latestPushMessageId(this.db);
-    if (newest === this.newestSeen) return;
-    this.newestSeen = newest;
-    for (const stream of this.streams) this.sendNew(stream);
+    if (this.streams.size === 0) return;
+    this.endStreamsOfEndedSessions();
+    if (latestPushMessageId(this.db) <= this.newestSeen) return;
+    let page: AddressedPushMessage[];
+    do {
+      page = pushMessagesAfter(this.db, this.newestSeen, pageSize);
+      this.deliver(page);
+      this.newestSeen = page.at(-1)?.id ?? this.newestSeen;
+    } while (page.length === pageSize);
+  }
+
+  /** Hands new messages to the streams they are addressed to: one query for all of them. */
+  private deliver(messages: readonly AddressedPushMessage[]): void {
+    const streams = [...this.streams.values()].filter((stream) => !stream.catchingUp);
+    const topics = [...new Set(messages.flatMap((m) => (m.topic === null ? [] : [m.topic])))];
+    const subscribed =
+      topics.length === 0
+        ? new Map<string, Set<string>>()
+        : subscriptionsOf(
+            this.db,
+            streams.map((stream) => stream.deviceToken),
+            topics,
+          );
+    for (const stream of streams) {
+      for (const message of messages) {
+        if (!this.isOpen(stream)) break;
+        if (message.id <= stream.lastId) continue;
+        const addressed =
+          message.user_id === stream.session.userId ||
+          (message.topic !== null && subscribed.get(stream.deviceToken)?.has(message.topic));
+        if (addressed) this.send(stream, message);
+        else stream.lastId = message.id;
+      }
+    }
   }
 
   private startTimers(): void {
@@ -107,7 +227,7 @@ export class PushStreams {
     this.newestSeen = latestPushMessageId(this.db);
     this.pollTimer = setInterval(() => this.poll(), this.timings.pollMs);
     this.keepAliveTimer = setInterval(() => {
-      for (const stream of this.streams) {
+      for (const stream of this.streams.values()) {
         if (!stream.res.writableEnded) stream.res.write(': keep-alive\n\n');
       }
     }, this.timings.keepAliveMs);

@@ -6,6 +6,17 @@ import { findUser, userJson } from './shop_rows';
 const loginRefused = 'Invalid Mobile No. or Password';
 const tooManyAttempts = 'Too many attempts. Please try again in a few minutes.';
 
+/** How a refusal names a customer's field. */
+const fieldLabels: Record<string, string> = {
+  userName: 'name',
+  contactNo: 'mobile number',
+  address: 'address',
+  address1: 'address',
+  address2: 'second address line',
+  address3: 'third address line',
+};
+const labelOf = (key: string) => fieldLabels[key] ?? key;
+
 /** An unset state or city is kept as "not set" rather than as an empty text. */
 const unsetIfEmpty = (value: string | null) => (value === null || value === '' ? null : value);
 
@@ -52,12 +63,24 @@ export const accountRoutes: readonly Route[] = [
           .concat(['createdBy', 'deactiveUserNote', 'token'])
           .map((key) => [key, f.text(key)]),
       );
+      const tooLong = ctx.textRefusal(
+        [
+          ['userName', userName],
+          ['password', password],
+          ['city', city],
+          ...Object.entries(rest),
+        ].map(([key, value]) => ({ label: labelOf(key), value, kind: 'text' as const })),
+      );
+      if (tooLong) return tooLong;
       if (userName.trim() === '' || password === '') {
         return failure(400, 'Please Enter Name, Mobile No. and Password.');
       }
       if (!/^[0-9]{10}$/.test(contactNo)) return failure(400, 'Please Enter 10 digit Mobile No.');
       if (findUser(ctx.db, 'contact_no', contactNo)) {
         return failure(409, 'This Mobile No. is already registered. Please login.');
+      }
+      if (!ctx.services.signUpLimit.take(ctx.clientAddress)) {
+        return failure(429, 'Too many sign-ups from this network. Please try again later.');
       }
       const { salt, hash } = await hashPassword(password);
       const now = new Date().toISOString();
@@ -122,6 +145,25 @@ export const accountRoutes: readonly Route[] = [
       };
       const user = findUser(ctx.db, 'id', ctx.userId);
       if (!user) return failure(404, 'Customer not found');
+      const storedValues: Record<string, string | null> = {
+        userName: user.user_name,
+        email: user.email_id,
+        address: user.address,
+        address2: user.address2,
+        address3: user.address3,
+        state: user.state,
+        city: user.city,
+        pincode: user.pincode,
+      };
+      const tooLong = ctx.textRefusal(
+        Object.entries(values).map(([key, value]) => ({
+          label: labelOf(key),
+          value: value ?? '',
+          kind: 'text' as const,
+          stored: storedValues[key] ?? undefined,
+        })),
+      );
+      if (tooLong) return tooLong;
       if (values.userName.trim() === '') return failure(400, 'Please Enter Name');
       if (values.contactNo !== user.contact_no) {
         return failure(400, 'The Mobile No. cannot be changed');
@@ -157,6 +199,8 @@ export const accountRoutes: readonly Route[] = [
       const user = findUser(ctx.db, 'id', ctx.userId);
       if (!user) return failure(404, 'Customer not found');
       if (newPassword === '') return failure(400, 'Please enter a new password');
+      const tooLong = ctx.textRefusal([{ label: 'password', value: newPassword, kind: 'text' }]);
+      if (tooLong) return tooLong;
       const matches = await verifyPassword(currentPassword, {
         salt: user.password_salt,
         hash: user.password_hash,

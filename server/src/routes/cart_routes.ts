@@ -1,5 +1,5 @@
 import type { ShopDatabase } from '../db/database';
-import { failure, notFound, ok } from '../http/answers';
+import { failure, notFound, ok, type Answer } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
 import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
@@ -18,6 +18,24 @@ function findOwnLine(db: ShopDatabase, clientId: number, lineId: number) {
        WHERE l.id = ? AND l.client_id = ?`,
     )
     .get(lineId, clientId) as OwnLine | undefined;
+}
+
+/** The notes the customer's lines hold now, by line id. */
+export function storedNotes(
+  db: ShopDatabase,
+  clientId: number,
+  items: readonly { id: number }[],
+): Map<number, string> {
+  const rows = db
+    .prepare(
+      `SELECT id, customer_description FROM lines
+       WHERE client_id = ? AND id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(clientId, JSON.stringify(items.map((item) => item.id))) as {
+    id: number;
+    customer_description: string;
+  }[];
+  return new Map(rows.map((row) => [row.id, row.customer_description]));
 }
 
 export const cartRoutes: readonly Route[] = [
@@ -55,11 +73,19 @@ export const cartRoutes: readonly Route[] = [
       ctx.ownId('createdBy');
       const tooMany = ctx.quantityRefusal([quantity]);
       if (tooMany) return tooMany;
+      const tooLong = ctx.textRefusal([{ label: 'note', value: note, kind: 'note' }]);
+      if (tooLong) return tooLong;
       const product = db.prepare('SELECT sizes FROM products WHERE id = ?').get(productId) as
         { sizes: string } | undefined;
       if (!product) return notFound('Product');
       if (!product.sizes.split(',').includes(size)) {
         return failure(400, `Size "${size}" is not available for this product`);
+      }
+      const { lines } = db
+        .prepare('SELECT COUNT(*) AS lines FROM lines WHERE client_id = ? AND order_id IS NULL')
+        .get(ctx.userId) as { lines: number };
+      if (lines >= ctx.settings.maxCartLines) {
+        return failure(400, `The cart cannot hold more than ${ctx.settings.maxCartLines} lines.`);
       }
       // Every addition is a line of its own, even for a product and size already in the cart.
       // An order takes the lines it names, so an addition made after another device read the
@@ -78,32 +104,36 @@ export const cartRoutes: readonly Route[] = [
     handle(ctx) {
       const lineId = ctx.fields.int('subItemMasterId');
       const { db } = ctx;
-      const line = findOwnLine(db, ctx.userId, lineId);
-      if (!line) return notFound('Product line');
-      if (line.order_id === null) {
-        db.prepare('DELETE FROM lines WHERE id = ?').run(lineId);
-        return ok('Product removed from cart successfully');
-      }
-      if (!line.status || !editableStatuses.includes(line.status)) {
-        return failure(400, 'This order can no longer be changed');
-      }
-      const orderId = line.order_id;
-      db.transaction(() => {
-        db.prepare('DELETE FROM lines WHERE id = ?').run(lineId);
-        const { left } = db
-          .prepare('SELECT COUNT(*) AS left FROM lines WHERE order_id = ?')
-          .get(orderId) as { left: number };
-        if (left === 0) {
-          // An order without lines cannot be shown or delivered; it ends as cancelled.
-          db.prepare("UPDATE orders SET status = 'cancel', modified_at = ? WHERE id = ?").run(
-            new Date().toISOString(),
-            orderId,
-          );
-        } else {
-          sendBackForPricing(db, orderId);
-        }
-      })();
-      return ok('Product removed from order successfully');
+      // The line and its order's status are read in the write transaction that removes it, so
+      // a status the shop sets meanwhile is seen before anything changes.
+      return db
+        .transaction((): Answer => {
+          const line = findOwnLine(db, ctx.userId, lineId);
+          if (!line) return notFound('Product line');
+          if (line.order_id === null) {
+            db.prepare('DELETE FROM lines WHERE id = ?').run(lineId);
+            return ok('Product removed from cart successfully');
+          }
+          if (!line.status || !editableStatuses.includes(line.status)) {
+            return failure(400, 'This order can no longer be changed');
+          }
+          const orderId = line.order_id;
+          db.prepare('DELETE FROM lines WHERE id = ?').run(lineId);
+          const { left } = db
+            .prepare('SELECT COUNT(*) AS left FROM lines WHERE order_id = ?')
+            .get(orderId) as { left: number };
+          if (left === 0) {
+            // An order without lines cannot be shown or delivered; it ends as cancelled.
+            db.prepare("UPDATE orders SET status = 'cancel', modified_at = ? WHERE id = ?").run(
+              new Date().toISOString(),
+              orderId,
+            );
+          } else {
+            sendBackForPricing(db, orderId);
+          }
+          return ok('Product removed from order successfully');
+        })
+        .immediate();
     },
   },
   {
@@ -127,6 +157,18 @@ export const cartRoutes: readonly Route[] = [
       }
       const tooMany = ctx.quantityRefusal(items.map((i) => i.quantity));
       if (tooMany) return tooMany;
+      const stored = storedNotes(db, ctx.userId, items);
+      const tooLong = ctx.textRefusal([
+        { label: 'shipping address', value: shippingAddress, kind: 'text' },
+        { label: 'transport', value: preferredTransport, kind: 'text' },
+        ...items.map((item) => ({
+          label: 'note',
+          value: item.note,
+          kind: 'note' as const,
+          stored: stored.get(item.id),
+        })),
+      ]);
+      if (tooLong) return tooLong;
       const now = new Date().toISOString();
       // The order takes the lines it names and nothing else: a line added since the app read
       // the cart is not named, and stays in the cart.

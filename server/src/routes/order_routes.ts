@@ -1,12 +1,20 @@
-import { failure, notFound, ok } from '../http/answers';
+import { failure, notFound, ok, type Answer } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
 import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
+import { storedNotes } from './cart_routes';
 import { queryLines, shopDateTime } from './shop_rows';
 
 interface OrderRow {
   id: number;
   status: OrderStatus;
+}
+
+interface OrderLineRow {
+  order_id: number;
+  status: OrderStatus;
+  quantity: number;
+  customer_description: string;
 }
 
 export const orderRoutes: readonly Route[] = [
@@ -28,28 +36,49 @@ export const orderRoutes: readonly Route[] = [
       }
       const tooMany = ctx.quantityRefusal(items.map((i) => i.quantity));
       if (tooMany) return tooMany;
-      const findOrder = db.prepare(
-        `SELECT o.id, o.status FROM lines l JOIN orders o ON o.id = l.order_id
-         WHERE l.id = ? AND l.client_id = ?`,
+      const stored = storedNotes(db, ctx.userId, items);
+      const tooLong = ctx.textRefusal(
+        items.map((item) => ({
+          label: 'note',
+          value: item.note,
+          kind: 'note',
+          stored: stored.get(item.id),
+        })),
       );
-      const orders = items.map(
-        (item) => findOrder.get(item.id, ctx.userId) as OrderRow | undefined,
-      );
-      const order = orders[0];
-      if (!order || orders.some((o) => o?.id !== order.id)) {
-        return failure(400, 'The lines do not belong to one of your orders');
-      }
-      if (!editableStatuses.includes(order.status)) {
-        return failure(400, 'This order can no longer be changed');
-      }
-      db.transaction(() => {
-        const update = db.prepare(
-          'UPDATE lines SET quantity = ?, customer_description = ? WHERE id = ?',
-        );
-        for (const item of items) update.run(item.quantity, item.note, item.id);
-        sendBackForPricing(db, order.id);
-      })();
-      return ok('Order updated successfully');
+      if (tooLong) return tooLong;
+      // The status is read and checked in the write transaction itself, so a change the shop
+      // makes meanwhile (rates, a cancel) is never overwritten.
+      return db
+        .transaction((): Answer => {
+          const findLine = db.prepare(
+            `SELECT o.id AS order_id, o.status, l.quantity, l.customer_description
+             FROM lines l JOIN orders o ON o.id = l.order_id
+             WHERE l.id = ? AND l.client_id = ?`,
+          );
+          const lines = items.map(
+            (item) => findLine.get(item.id, ctx.userId) as OrderLineRow | undefined,
+          );
+          const order = lines[0];
+          if (!order || lines.some((line) => line?.order_id !== order.order_id)) {
+            return failure(400, 'The lines do not belong to one of your orders');
+          }
+          if (!editableStatuses.includes(order.status)) {
+            return failure(400, 'This order can no longer be changed');
+          }
+          const unchanged = items.every(
+            (item, i) =>
+              item.quantity === lines[i]?.quantity && item.note === lines[i]?.customer_description,
+          );
+          // Nothing to price again: the shop's rates and the status stay as they are.
+          if (unchanged) return ok('Order updated successfully');
+          const update = db.prepare(
+            'UPDATE lines SET quantity = ?, customer_description = ? WHERE id = ?',
+          );
+          for (const item of items) update.run(item.quantity, item.note, item.id);
+          sendBackForPricing(db, order.order_id);
+          return ok('Order updated successfully');
+        })
+        .immediate();
     },
   },
   {
@@ -59,22 +88,29 @@ export const orderRoutes: readonly Route[] = [
       const orderId = ctx.fields.int('orderId');
       const status = ctx.fields.oneOf('status', ['cancel', 'confirmed_by_client']);
       ctx.ownId('userId');
-      const order = ctx.db
-        .prepare('SELECT id, status FROM orders WHERE id = ? AND client_id = ?')
-        .get(orderId, ctx.userId) as OrderRow | undefined;
-      if (!order) return notFound('Order');
-      if (status === 'confirmed_by_client' && order.status !== 'ready_to_confirm') {
-        return failure(400, 'Only an order with filled rates can be confirmed');
-      }
-      if (status === 'cancel' && !editableStatuses.includes(order.status)) {
-        return failure(400, 'This order can no longer be cancelled');
-      }
-      ctx.db
-        .prepare('UPDATE orders SET status = ?, modified_at = ? WHERE id = ?')
-        .run(status, new Date().toISOString(), orderId);
-      return ok(
-        status === 'cancel' ? 'Order cancelled successfully' : 'Order confirmed successfully',
-      );
+      const { db } = ctx;
+      return db
+        .transaction((): Answer => {
+          const order = db
+            .prepare('SELECT id, status FROM orders WHERE id = ? AND client_id = ?')
+            .get(orderId, ctx.userId) as OrderRow | undefined;
+          if (!order) return notFound('Order');
+          if (status === 'confirmed_by_client' && order.status !== 'ready_to_confirm') {
+            return failure(400, 'Only an order with filled rates can be confirmed');
+          }
+          if (status === 'cancel' && !editableStatuses.includes(order.status)) {
+            return failure(400, 'This order can no longer be cancelled');
+          }
+          db.prepare('UPDATE orders SET status = ?, modified_at = ? WHERE id = ?').run(
+            status,
+            new Date().toISOString(),
+            orderId,
+          );
+          return ok(
+            status === 'cancel' ? 'Order cancelled successfully' : 'Order confirmed successfully',
+          );
+        })
+        .immediate();
     },
   },
   {
