@@ -31,7 +31,7 @@ export function useCartCountQuery(enabled: boolean) {
  * Asks the service for the cart count after the cart has changed; a count request sent before
  * the change is dropped. Rejects when the count cannot be had (the badge keeps the last one).
  */
-export async function refreshCartCount(): Promise<void> {
+async function refreshCartCount(): Promise<void> {
   const queryKey = cartCountKey();
   await queryClient.cancelQueries({ queryKey, exact: true });
   await queryClient.fetchQuery({ queryKey, queryFn: countCart });

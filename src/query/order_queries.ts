@@ -1,6 +1,6 @@
 import { CustomerScope } from './customer_scope';
 import { queryClient } from './query_client';
-import { scopedKey, shopKeys } from './shop_query_keys';
+import { subjectKey } from './shop_query_keys';
 
 /**
  * An order changed on the service (by the customer, or by the shop as an order message tells):
@@ -8,9 +8,8 @@ import { scopedKey, shopKeys } from './shop_query_keys';
  * are shown next. A page that is closing anyway says so, and nothing refetches for it.
  */
 export function afterOrderChange({ pageClosing = false } = {}): Promise<void> {
-  const [customerId, subject] = scopedKey(CustomerScope.get(), shopKeys.orderList(0));
   return queryClient.invalidateQueries({
-    queryKey: [customerId, subject],
+    queryKey: subjectKey(CustomerScope.get(), 'orders'),
     refetchType: pageClosing ? 'none' : 'active',
   });
 }

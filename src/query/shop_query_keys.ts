@@ -38,3 +38,7 @@ export const scopedKey = (customerId: number | null, key: ShopQueryKey): ScopedK
   customerId,
   ...key,
 ];
+
+/** All of one subject's keys of a customer, for invalidating the subject as a whole. */
+export const subjectKey = (customerId: number | null, subject: ShopSubject) =>
+  [customerId, subject] as const;

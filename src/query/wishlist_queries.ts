@@ -1,7 +1,7 @@
 import { ProductDetails } from '../model/product_details_model';
 import { CustomerScope } from './customer_scope';
 import { queryClient } from './query_client';
-import type { ShopSubject } from './shop_query_keys';
+import { subjectKey, type ShopSubject } from './shop_query_keys';
 
 /** The product as it is once the service has changed its heart. */
 export function withWishlistFlag(product: ProductDetails, wishlistFlag: number): ProductDetails {
@@ -45,7 +45,7 @@ export async function afterWishlistChange(productId: number, wishlistFlag: numbe
     );
   }
   await Promise.all([
-    queryClient.invalidateQueries({ queryKey: [customerId, 'wishlist'] }),
-    queryClient.invalidateQueries({ queryKey: [customerId, 'search'] }),
+    queryClient.invalidateQueries({ queryKey: subjectKey(customerId, 'wishlist') }),
+    queryClient.invalidateQueries({ queryKey: subjectKey(customerId, 'search') }),
   ]);
 }

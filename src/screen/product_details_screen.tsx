@@ -15,7 +15,6 @@ import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { AppTextInput } from '../widget/app_text_input';
 import { LoadFailedWidget } from '../widget/load_failed_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
-import { PageDotsWidget } from '../widget/page_dots_widget';
 import { PictureCarouselWidget } from '../widget/picture_carousel_widget';
 import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
 import { failureText } from '../widget/service_action';
@@ -285,36 +284,31 @@ const PictureSlider = memo(function PictureSlider({
   const { width: screenWidth } = useAppDimensions();
   const width = screenWidth - 2 * CONTENT_PADDING;
   const pages = useMemo(() => images.split(','), [images]);
-  const [currentIndex, setCurrentIndex] = useState(0);
-
   return (
-    <View>
-      <PictureCarouselWidget
-        pages={pages}
-        width={width}
-        height={SLIDER_HEIGHT}
-        intervalMs={SLIDE_INTERVAL_MS}
-        onPageChange={setCurrentIndex}
-        renderPage={(fileName, _index, pageWidth) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={productName}
-            onPress={() => onOpen(fileName)}
-            style={[styles.slide, { width: pageWidth }]}
-          >
-            <NetworkImageWidget
-              fileName={fileName}
-              description={productName}
-              style={styles.slidePicture}
-              contentFit="scale-down"
-              failureLook="not-supported"
-            />
-          </Pressable>
-        )}
-      />
-      {/* A single picture has no other page to hint at. */}
-      {pages.length > 1 && <PageDotsWidget count={pages.length} currentIndex={currentIndex} />}
-    </View>
+    <PictureCarouselWidget
+      pages={pages}
+      width={width}
+      height={SLIDER_HEIGHT}
+      intervalMs={SLIDE_INTERVAL_MS}
+      // A single picture has no other page to hint at.
+      showDots={pages.length > 1}
+      renderPage={(fileName, _index, pageWidth) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={productName}
+          onPress={() => onOpen(fileName)}
+          style={[styles.slide, { width: pageWidth }]}
+        >
+          <NetworkImageWidget
+            fileName={fileName}
+            description={productName}
+            style={styles.slidePicture}
+            contentFit="scale-down"
+            failureLook="not-supported"
+          />
+        </Pressable>
+      )}
+    />
   );
 });
 

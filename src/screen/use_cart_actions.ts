@@ -3,14 +3,11 @@ import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { afterCartChange } from '../query/cart_queries';
 import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { showErrorWidget } from '../widget/info_widget';
-import { runServiceAction } from '../widget/service_action';
+import { NOT_SENT_STATUS, runServiceAction } from '../widget/service_action';
 import { useIsMounted } from '../widget/support_details_loader';
 import { quantityToSend, type LineEdit, type LineEdits } from './use_line_edits';
 
 const CART_CHANGED_TEXT = 'This cart has changed. Please check it again.';
-// Not a status of the service's: the order was not sent.
-const CART_CHANGED_STATUS = 409;
-
 /** What of a line the order would send, as the service held it when it was shown. */
 const lineShape = (line: CartProductDetails) =>
   [line.id, line.subItemMasterId, line.size1, line.quantity, line.customerDescription].join('|');
@@ -79,7 +76,7 @@ export function useCartActions({
         if (lines && (await cartChangedSince(lines))) {
           // Shown before the message, so that the fresh cart's arrival does not take it away.
           await refresh();
-          return [CART_CHANGED_STATUS, CART_CHANGED_TEXT] as const;
+          return [NOT_SENT_STATUS, CART_CHANGED_TEXT] as const;
         }
         return ProductDetailsProvider.placeOrder(
           edits.map((edit) => edit.lineId),

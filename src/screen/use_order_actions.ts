@@ -9,15 +9,12 @@ import { dashboardScreenKey } from '../routes/order_message_navigation';
 import type { AppNavigation } from '../routes/route_types';
 import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { whenOverlayClosed } from '../widget/info_widget';
-import { failureText, runServiceAction } from '../widget/service_action';
+import { failureText, NOT_SENT_STATUS, runServiceAction } from '../widget/service_action';
 import { useIsMounted } from '../widget/support_details_loader';
 import { checkOrder, ORDER_CHANGED_TEXT, type ListedOrder } from './order_freshness';
 import { CONFIRMED_BY_CLIENT } from './order_status_categories';
 import { useCartAdditions } from './use_cart_additions';
 import { quantityToSend, type LineEdit, type LineEdits } from './use_line_edits';
-
-// Not a status of the service's: nothing was sent.
-const ORDER_CHANGED_STATUS = 409;
 
 const itemsAdded = (added: number) => `${added} items added to the cart`;
 const someNotAdded = (added: number, all: number) =>
@@ -67,7 +64,7 @@ export function useOrderActions({
     if (check.current && isMounted()) onOrderChanged(check.current);
     // The fresh lines are in before the message, so that their arrival does not take it away.
     await afterOrderChange();
-    return [ORDER_CHANGED_STATUS, ORDER_CHANGED_TEXT];
+    return [NOT_SENT_STATUS, ORDER_CHANGED_TEXT];
   };
 
   const updateOrder = async () => {
@@ -104,7 +101,7 @@ export function useOrderActions({
         ),
       );
       // The page now shows the order as the shop left it, for the customer to look at again.
-      if (result?.[0] === ORDER_CHANGED_STATUS) return;
+      if (result?.[0] === NOT_SENT_STATUS) return;
       if (result?.[0] === 200) {
         void afterOrderChange({ pageClosing: true });
         break;

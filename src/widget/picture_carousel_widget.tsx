@@ -1,7 +1,9 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
+
+import { PageDotsWidget } from './page_dots_widget';
 
 const SLIDE_MOVE_MS = 800;
 // The centre page takes this share of the width; the pages beside it peek in at the edges.
@@ -16,12 +18,14 @@ export interface PictureCarouselWidgetProps<Page> {
   /** How long a page stays before the next one slides in. */
   intervalMs: number;
   renderPage(page: Page, index: number, pageWidth: number): ReactElement;
-  onPageChange?(index: number): void;
+  /** Dots under the pages, the current one marked, for a slider whose pages are pictures. */
+  showDots: boolean;
 }
 
 /**
  * Pages that turn by themselves in a loop, the centre one full size and its neighbours smaller
- * beside it. A single page stands still.
+ * beside it, with their dots below when asked for. A single page stands still. A page change
+ * redraws only the slider.
  */
 export function PictureCarouselWidget<Page>({
   pages,
@@ -29,8 +33,9 @@ export function PictureCarouselWidget<Page>({
   height,
   intervalMs,
   renderPage,
-  onPageChange,
+  showDots,
 }: PictureCarouselWidgetProps<Page>) {
+  const [currentIndex, setCurrentIndex] = useState(0);
   const pageWidth = width * PAGE_FRACTION;
   const sliding = pages.length > 1;
 
@@ -52,31 +57,34 @@ export function PictureCarouselWidget<Page>({
   );
 
   return (
-    <View style={[styles.box, { width, height }]}>
-      <Carousel
-        style={{ width, height }}
-        itemSize={pageWidth}
-        data={pages as Page[]}
-        defaultIndex={0}
-        loop={sliding}
-        autoplay={sliding}
-        autoplayInterval={intervalMs}
-        // Fast out, slow in.
-        animation={{
-          type: 'timing',
-          duration: SLIDE_MOVE_MS,
-          easing: Easing.bezier(0.4, 0, 0.2, 1),
-        }}
-        snapMode="page"
-        scrollEnabled={sliding}
-        itemAnimation={pageAnimation}
-        onConfigurePanGesture={(gesture) => {
-          // Vertical drags still scroll the page around the carousel.
-          gesture.activeOffsetX([-10, 10]);
-        }}
-        onSnapToItem={onPageChange}
-        renderItem={({ item, index }) => renderPage(item, index, pageWidth)}
-      />
+    <View>
+      <View style={[styles.box, { width, height }]}>
+        <Carousel
+          style={{ width, height }}
+          itemSize={pageWidth}
+          data={pages as Page[]}
+          defaultIndex={0}
+          loop={sliding}
+          autoplay={sliding}
+          autoplayInterval={intervalMs}
+          // Fast out, slow in.
+          animation={{
+            type: 'timing',
+            duration: SLIDE_MOVE_MS,
+            easing: Easing.bezier(0.4, 0, 0.2, 1),
+          }}
+          snapMode="page"
+          scrollEnabled={sliding}
+          itemAnimation={pageAnimation}
+          onConfigurePanGesture={(gesture) => {
+            // Vertical drags still scroll the page around the carousel.
+            gesture.activeOffsetX([-10, 10]);
+          }}
+          onSnapToItem={setCurrentIndex}
+          renderItem={({ item, index }) => renderPage(item, index, pageWidth)}
+        />
+      </View>
+      {showDots && <PageDotsWidget count={pages.length} currentIndex={currentIndex} />}
     </View>
   );
 }

@@ -10,6 +10,12 @@ import { showSuccessDialog } from './success_dialog';
 
 export const LOADING_FAILED_TEXT = 'An error occurred.';
 
+/**
+ * The status of an answer an action gives itself when it sends nothing because the service's
+ * data has changed since it was shown; never one of the service's own.
+ */
+export const NOT_SENT_STATUS = 409;
+
 /** What to tell the user about a request that failed outright. */
 export function failureText(error: unknown): string {
   // Request failures carry a message written for the user; anything else (a record that did

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDimensions } from '../../platform/app_column';
@@ -17,7 +17,6 @@ import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
-import { PageDotsWidget } from '../../widget/page_dots_widget';
 import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
@@ -100,13 +99,9 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
   );
 }
 
-/**
- * The picture slider and its dots. A page change redraws only these: the page's data stays as
- * it was fetched.
- */
+/** The picture slider and its dots; the page's data stays as it was fetched. */
 const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] | null }) {
   const { width, height } = useAppDimensions();
-  const [currentIndex, setCurrentIndex] = useState(0);
   const boxHeight = height / 6;
   const hasPictures = pictures !== null && pictures.length > 0;
   // A missing slider or one without pictures still shows one page, with a note.
@@ -116,19 +111,16 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
   );
 
   return (
-    <View>
-      <PictureCarouselWidget
-        pages={pages}
-        width={width}
-        height={boxHeight}
-        intervalMs={SLIDE_INTERVAL_MS}
-        onPageChange={setCurrentIndex}
-        renderPage={(fileName, index, pageWidth) => (
-          <SliderPage fileName={fileName} width={pageWidth} index={index} count={pages.length} />
-        )}
-      />
-      {hasPictures && <PageDotsWidget count={pages.length} currentIndex={currentIndex} />}
-    </View>
+    <PictureCarouselWidget
+      pages={pages}
+      width={width}
+      height={boxHeight}
+      intervalMs={SLIDE_INTERVAL_MS}
+      showDots={hasPictures}
+      renderPage={(fileName, index, pageWidth) => (
+        <SliderPage fileName={fileName} width={pageWidth} index={index} count={pages.length} />
+      )}
+    />
   );
 });
 
