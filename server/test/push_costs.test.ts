@@ -30,6 +30,25 @@ function storeMessages(shop: TestShop, userId: number, pairs: number) {
   return { toCustomer, toTopic };
 }
 
+/** How many events the service writes to its streams while `body` runs (synchronously). */
+function eventsWrittenDuring(body: () => void): number {
+  const response = http.ServerResponse.prototype as unknown as {
+    write: (...args: unknown[]) => boolean;
+  };
+  const original = response.write;
+  let count = 0;
+  response.write = function (this: unknown, ...args: unknown[]) {
+    if (String(args[0]).startsWith('id: ')) count++;
+    return original.apply(this, args);
+  };
+  try {
+    body();
+  } finally {
+    response.write = original;
+  }
+  return count;
+}
+
 function openStream(url: string): Promise<http.IncomingMessage> {
   return new Promise((resolve, reject) => http.get(url, resolve).on('error', reject));
 }
@@ -125,5 +144,44 @@ describe('push streams under load', () => {
     const forTwelve = await queriesToDeliverToStreams(12);
     assert.ok(forOne > 0, 'the poll reads the outbox');
     assert.equal(forTwelve, forOne);
+  });
+
+  it('write a burst of messages to many streams a share per turn, letting requests in between', async () => {
+    const pollMs = 200;
+    /** The events written in the turn of the poll that finds a burst of 200 new messages. */
+    const writtenInThePollsTurn = async (count: number) => {
+      const shop = await TestShop.start({
+        pushTimings: { pollMs, keepAliveMs: 60_000 },
+        settings: { pushKeepPerAddress: 100_000 },
+      });
+      const devices = Array.from({ length: count }, (_, i) => `b${String(i).padStart(31, '0')}`);
+      const streams: PushListener[] = [];
+      mock.timers.enable({ apis: ['setInterval'] });
+      try {
+        let uid = 0;
+        for (const device of devices) {
+          ({ uid } = await shop.login(0, device));
+          streams.push(await PushListener.open(shop.service.url, `device=${device}`));
+        }
+        const { toCustomer } = storeMessages(shop, uid, 100);
+        const written = eventsWrittenDuring(() => mock.timers.tick(pollMs));
+        for (const stream of streams) {
+          const events = await stream.received(toCustomer.length);
+          assert.deepEqual(
+            events.map((event) => Number(event.id)),
+            toCustomer,
+          );
+        }
+        return written;
+      } finally {
+        mock.timers.reset();
+        streams.forEach((stream) => stream.close());
+        await shop.stop();
+      }
+    };
+    const toTwenty = await writtenInThePollsTurn(20);
+    const toForty = await writtenInThePollsTurn(40);
+    assert.ok(toTwenty > 0 && toTwenty < 20 * 100, `${toTwenty} of ${20 * 100} events in one turn`);
+    assert.equal(toForty, toTwenty);
   });
 });
