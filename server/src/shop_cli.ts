@@ -3,13 +3,13 @@ import { parseArgs } from 'node:util';
 import { endSessionsOf } from './auth/session_admin';
 import { addCategoryWithProducts } from './catalogue/category_admin';
 import { openShopDatabase } from './db/database';
+import { ShopActionError } from './db/shop_action_error';
 import {
   cancelByShop,
   fillRates,
   listOrders,
   markDelivered,
   pushToCustomer,
-  ShopActionError,
 } from './orders/order_admin';
 import { orderStatuses } from './orders/order_status';
 import { isPushTopic, pushTopics, queuePushMessage } from './push/push_outbox';

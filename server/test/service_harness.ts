@@ -4,6 +4,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import type { ShopDatabase } from '../src/db/database';
 import { startShopService, type ShopService, type ShopServiceOptions } from '../src/shop_service';
 import { demoCustomers } from '../src/seed/seed_demo_data';
 import { registrationToken } from '../src/service_config';
@@ -189,6 +190,29 @@ export async function errorsLoggedDuring(body: () => Promise<void>): Promise<str
     console.error = original;
   }
   return logged;
+}
+
+/**
+ * How many SQL statements run while `body` runs (synchronously), on every connection of this
+ * process: each run, get, all or iterate of a prepared statement counts once.
+ */
+export function statementsRunDuring(db: ShopDatabase, body: () => void): number {
+  const statement = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<string, unknown>;
+  const methods = ['run', 'get', 'all', 'iterate'] as const;
+  const originals = methods.map((name) => statement[name] as (...args: unknown[]) => unknown);
+  let count = 0;
+  methods.forEach((name, index) => {
+    statement[name] = function (this: unknown, ...args: unknown[]) {
+      count++;
+      return originals[index].apply(this, args);
+    };
+  });
+  try {
+    body();
+  } finally {
+    methods.forEach((name, index) => (statement[name] = originals[index]));
+  }
+  return count;
 }
 
 /** A clock that tests move on by hand. */

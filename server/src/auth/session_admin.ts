@@ -1,5 +1,5 @@
 import type { ShopDatabase } from '../db/database';
-import { ShopActionError } from '../orders/order_admin';
+import { ShopActionError } from '../db/shop_action_error';
 
 /** Ends every session of the customer with this mobile number; returns how many ended. */
 export function endSessionsOf(db: ShopDatabase, mobileNo: string): number {

@@ -1,12 +1,8 @@
 import type { ShopDatabase } from '../db/database';
 import { queuePushMessage } from '../push/push_outbox';
-import { shopDateTime } from '../routes/shop_rows';
+import { ShopActionError } from '../db/shop_action_error';
+import { shopDateTime } from '../db/shop_rows';
 import type { OrderStatus } from './order_status';
-
-/** A shop-side action that the order's state does not allow, or a wrong argument. */
-export class ShopActionError extends Error {
-  override name = 'ShopActionError';
-}
 
 // The titles the app tells order messages apart by, in the shop's own spelling.
 export const rateUpdatedTitle = 'Order Rate Updated';

@@ -50,6 +50,8 @@ function eventText(message: QueuedPushMessage): string {
 
 /** Pages of missed messages sent in one turn of the event loop, over all streams. */
 const pagesPerTurn = 10;
+/** New messages handed to live streams in one turn of the event loop, counted per stream. */
+const messagesPerTurn = 1000;
 
 /**
  * The service's push channel for browsers: one server-sent event stream per device, each
@@ -63,6 +65,8 @@ export class PushStreams {
   private pollTimer: NodeJS.Timeout | undefined;
   private keepAliveTimer: NodeJS.Timeout | undefined;
   private newestSeen = 0;
+  /** A page of new messages is being handed out. */
+  private delivering = false;
 
   constructor(
     private readonly db: ShopDatabase,
@@ -188,37 +192,70 @@ export class PushStreams {
   private poll(): void {
     if (this.streams.size === 0) return;
     this.endStreamsOfEndedSessions();
-    if (latestPushMessageId(this.db) <= this.newestSeen) return;
-    let page: AddressedPushMessage[];
-    do {
-      page = pushMessagesAfter(this.db, this.newestSeen, pageSize);
-      this.deliver(page);
-      this.newestSeen = page.at(-1)?.id ?? this.newestSeen;
-    } while (page.length === pageSize);
+    // A delivery under way reads the next page itself when it is done.
+    if (this.delivering || latestPushMessageId(this.db) <= this.newestSeen) return;
+    this.deliverNextPage();
   }
 
-  /** Hands new messages to the streams they are addressed to: one query for all of them. */
-  private deliver(messages: readonly AddressedPushMessage[]): void {
+  /**
+   * Reads a page of new messages and hands it to the live streams a share per turn of the event
+   * loop, then reads the next page, until none is left: a burst to many streams does not hold
+   * up other requests.
+   */
+  private deliverNextPage(): void {
+    const page = pushMessagesAfter(this.db, this.newestSeen, pageSize);
+    if (page.length === 0) return;
+    this.newestSeen = page[page.length - 1].id;
     const streams = [...this.streams.values()].filter((stream) => !stream.catchingUp);
-    const topics = [...new Set(messages.flatMap((m) => (m.topic === null ? [] : [m.topic])))];
-    const subscribed =
-      topics.length === 0
-        ? new Map<string, Set<string>>()
-        : subscriptionsOf(
-            this.db,
-            streams.map((stream) => stream.deviceToken),
-            topics,
-          );
-    for (const stream of streams) {
-      for (const message of messages) {
-        if (!this.isOpen(stream)) break;
-        if (message.id <= stream.lastId) continue;
-        const addressed =
-          message.user_id === stream.session.userId ||
-          (message.topic !== null && subscribed.get(stream.deviceToken)?.has(message.topic));
-        if (addressed) this.send(stream, message);
-        else stream.lastId = message.id;
+    const subscribed = this.subscriptionsFor(streams, page);
+    const streamsPerTurn = Math.max(1, Math.floor(messagesPerTurn / page.length));
+    let next = 0;
+    const turn = () => {
+      for (const stream of streams.slice(next, next + streamsPerTurn)) {
+        this.deliver(stream, page, subscribed);
       }
+      next += streamsPerTurn;
+      if (next < streams.length) setImmediate(turn);
+      else if (page.length === pageSize) setImmediate(readOn);
+      else this.delivering = false;
+    };
+    // A full page may have more behind it; the streams may all have gone meanwhile.
+    const readOn = () => {
+      this.delivering = false;
+      if (this.streams.size > 0) this.deliverNextPage();
+    };
+    this.delivering = true;
+    turn();
+  }
+
+  /** The topics each stream's device is subscribed to, among those of the messages: one query. */
+  private subscriptionsFor(
+    streams: readonly Stream[],
+    messages: readonly AddressedPushMessage[],
+  ): Map<string, Set<string>> {
+    const topics = [...new Set(messages.flatMap((m) => (m.topic === null ? [] : [m.topic])))];
+    if (topics.length === 0 || streams.length === 0) return new Map();
+    return subscriptionsOf(
+      this.db,
+      streams.map((stream) => stream.deviceToken),
+      topics,
+    );
+  }
+
+  /** Sends a stream the messages addressed to it, and passes over the others. */
+  private deliver(
+    stream: Stream,
+    messages: readonly AddressedPushMessage[],
+    subscribed: ReadonlyMap<string, ReadonlySet<string>>,
+  ): void {
+    for (const message of messages) {
+      if (!this.isOpen(stream)) return;
+      if (message.id <= stream.lastId) continue;
+      const addressed =
+        message.user_id === stream.session.userId ||
+        (message.topic !== null && subscribed.get(stream.deviceToken)?.has(message.topic));
+      if (addressed) this.send(stream, message);
+      else stream.lastId = message.id;
     }
   }
 

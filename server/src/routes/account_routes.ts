@@ -1,7 +1,7 @@
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../secrets/passwords';
 import { failure, ok } from '../http/answers';
 import type { Route } from '../http/route_types';
-import { findUser, userJson } from './shop_rows';
+import { findUser, userJson } from '../db/shop_rows';
 
 const loginRefused = 'Invalid Mobile No. or Password';
 const tooManyAttempts = 'Too many attempts. Please try again in a few minutes.';

@@ -3,7 +3,7 @@ import { failure, notFound, ok, type Answer } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
 import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
-import { queryLines } from './shop_rows';
+import { queryLines } from '../db/shop_rows';
 
 interface OwnLine {
   id: number;

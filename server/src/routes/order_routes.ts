@@ -3,7 +3,7 @@ import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
 import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
 import { storedNotes } from './cart_routes';
-import { queryLines, shopDateTime } from './shop_rows';
+import { queryLines, shopDateTime } from '../db/shop_rows';
 
 interface OrderRow {
   id: number;

@@ -1,6 +1,6 @@
 import { notFound, ok } from '../http/answers';
 import type { Route } from '../http/route_types';
-import { queryProducts } from './shop_rows';
+import { queryProducts } from '../db/shop_rows';
 
 export const wishlistRoutes: readonly Route[] = [
   {

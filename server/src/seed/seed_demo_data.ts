@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPasswordSync } from '../auth/passwords';
+import { hashPasswordSync } from '../secrets/passwords';
 import { bannerPng, initialsOf, tilePng } from '../images/png_tile';
 import { demoCategories, demoSliderHeadlines } from './demo_catalogue';
 

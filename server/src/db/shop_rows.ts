@@ -1,4 +1,4 @@
-import type { ShopDatabase } from '../db/database';
+import type { ShopDatabase } from './database';
 
 // Turns database rows into the objects the app reads. The key spellings ("LRNO",
 // "transportName", "totalItems") are the ones the app expects and must stay as they are.
