@@ -12,11 +12,11 @@ import { primaryColor } from '../util/constant';
 import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
 import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
-import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 import { MaterialIcons } from '../widget/material_icons';
+import { LineCardList } from './line_card_list';
 import { useCartActions } from './use_cart_actions';
 import { useLineEdits } from './use_line_edits';
 import { shopKeys } from '../query/shop_query_keys';
@@ -117,24 +117,13 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
               address={shippingAddress}
               onSelect={() => void showAddressSelectionDialog()}
             />
-            {lines.map((line, index) => (
-              <OrderLineCardWidget
-                key={line.id}
-                line={line}
-                shaded={index % 2 === 1}
-                quantityText={edits[index].quantityText}
-                note={edits[index].note}
-                onOpenProduct={() =>
-                  pushRoute(navigation, '/product-details-screen', line.subItemMasterId)
-                }
-                onDelete={() => void actions.showDeleteDialog(line.id)}
-                onIncrease={() => lineEdits.increase(index)}
-                onDecrease={() => actions.decrease(index, line.id)}
-                onChangeQuantity={(text) => lineEdits.typeQuantity(index, text)}
-                onEndQuantity={() => lineEdits.commitQuantity(index)}
-                onChangeNote={(text) => lineEdits.typeNote(index, text)}
-              />
-            ))}
+            <LineCardList
+              navigation={navigation}
+              lines={lines}
+              lineEdits={lineEdits}
+              onDecrease={actions.decrease}
+              onDelete={(lineId) => void actions.showDeleteDialog(lineId)}
+            />
             <FilledButtonWidget
               text="Place Order"
               radius={8}

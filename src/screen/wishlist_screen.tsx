@@ -25,8 +25,6 @@ export async function getWishlistDetails(): Promise<WishlistData> {
   return [products];
 }
 
-const DELETE_RED = '#F44336';
-
 /** The customer's wishlist, fetched afresh whenever it is shown. */
 export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>) {
   const support = useSupportDetails(shopKeys.wishlist(), getWishlistDetails);
@@ -130,7 +128,7 @@ function WishlistCard({
       <IconButtonWidget
         label={`Delete ${product.productName}`}
         icon="delete"
-        color={DELETE_RED}
+        color={appTheme.red}
         onPress={onRemove}
       />
     </View>
