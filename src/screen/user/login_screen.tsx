@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backEndsApp, exitApp } from '../../platform/app_exit';
 import { AppUpdate } from '../../platform/app_update';
@@ -15,7 +15,7 @@ import { primaryColor } from '../../util/constant';
 import { debugLog } from '../../util/debug_log';
 import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
 import { closeAppDialog, showAppDialog } from '../../widget/dialog_store';
-import { FilledButtonWidget } from '../../widget/filled_button_widget';
+import { FormPageWidget } from '../../widget/form_page_widget';
 import { showErrorWidget } from '../../widget/info_widget';
 import { MaterialIcons } from '../../widget/material_icons';
 import { runServiceAction } from '../../widget/service_action';
@@ -119,51 +119,48 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
   if (!sessionChecked) return <View style={styles.page} />;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <FormPageWidget
+      centred
+      header={
+        <DescribedImageWidget
+          source={require('../../../assets/images/logo.png')}
+          description="Tollbrook"
+          style={styles.logo}
+          contentFit="contain"
+        />
+      }
+      buttonText="LOGIN"
+      onSubmit={() => void authenticateUser()}
+      footer={
+        <>
+          <LinkText text="Need help for LOGIN?" onPress={() => void showHelpDialog()} />
+          <LinkText
+            text="New User? Register Here"
+            onPress={() => pushRoute(navigation, '/sign-up-screen')}
+          />
+        </>
+      }
     >
-      <DescribedImageWidget
-        source={require('../../../assets/images/logo.png')}
-        description="Tollbrook"
-        style={styles.logo}
-        contentFit="contain"
+      <TextFieldWidget
+        label="Mobile No."
+        value={mobileNo}
+        onChangeText={setMobileNo}
+        keyboardType="number-pad"
+        autofillHints="tel"
+        prefixIcon={<MaterialIcons name="phone-android" size={24} color={primaryColor} />}
       />
-      <View style={styles.fields}>
-        <TextFieldWidget
-          label="Mobile No."
-          value={mobileNo}
-          onChangeText={setMobileNo}
-          keyboardType="number-pad"
-          autofillHints="tel"
-          prefixIcon={<MaterialIcons name="phone-android" size={24} color={primaryColor} />}
-        />
-        <PasswordFieldWidget
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          shown={passwordVisible}
-          onToggleShown={() => setPasswordVisible((shown) => !shown)}
-          autofillHints="current-password"
-          // Enter in the password field logs in, as pressing LOGIN does.
-          onSubmitEditing={() => void authenticateUser()}
-          returnKeyType="go"
-        />
-      </View>
-      <FilledButtonWidget
-        text="LOGIN"
-        radius={8}
-        fullWidth
-        onPress={() => void authenticateUser()}
-        style={styles.loginButton}
+      <PasswordFieldWidget
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        shown={passwordVisible}
+        onToggleShown={() => setPasswordVisible((shown) => !shown)}
+        autofillHints="current-password"
+        // Enter in the password field logs in, as pressing LOGIN does.
+        onSubmitEditing={() => void authenticateUser()}
+        returnKeyType="go"
       />
-      <LinkText text="Need help for LOGIN?" onPress={() => void showHelpDialog()} />
-      <LinkText
-        text="New User? Register Here"
-        onPress={() => pushRoute(navigation, '/sign-up-screen')}
-      />
-    </ScrollView>
+    </FormPageWidget>
   );
 }
 
@@ -205,10 +202,7 @@ function LinkText({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   logo: { height: 200, width: '100%' },
-  fields: { gap: 16, marginTop: 20 },
-  loginButton: { marginTop: 24 },
   // A touch area 48 high, the text as far below what is above it as a bare line would be.
   link: { alignSelf: 'center', justifyContent: 'center', minHeight: 48, marginTop: 6 },
   linkText: { color: primaryColor, fontFamily: fontMain.bold, fontSize: 15 },
