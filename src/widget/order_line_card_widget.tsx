@@ -57,19 +57,14 @@ export function OrderLineCardWidget({
   return (
     <View style={[styles.card, shaded && styles.shaded]} role="group" aria-label={line.productName}>
       <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={line.productName}
-          onPress={onOpenProduct}
-        >
-          <ProductPictureWidget
-            images={line.images}
-            description={line.productName}
-            style={{ width: side, height: side }}
-            contentFit="contain"
-            failureLook="no-image"
-          />
-        </Pressable>
+        <ProductPictureWidget
+          images={line.images}
+          description={line.productName}
+          style={{ width: side, height: side }}
+          contentFit="contain"
+          failureLook="no-image"
+          onOpen={onOpenProduct}
+        />
         <View style={styles.texts}>
           <Text style={styles.name}>{line.productName}</Text>
           <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">

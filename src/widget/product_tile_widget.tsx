@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import type { ProductDetails } from '../model/product_details_model';
 import { appTheme } from '../util/app_theme';
 import { FittedTextWidget } from './fitted_text_widget';
-import { NetworkImageWidget } from './network_image_widget';
+import { ProductPictureWidget } from './product_picture_widget';
 
 export interface ProductTileWidgetProps {
   product: ProductDetails;
@@ -32,8 +32,8 @@ export function ProductTileWidget({
       onPress={onOpen}
       style={[styles.tile, style]}
     >
-      <NetworkImageWidget
-        fileName={product.images.split(',')[0]}
+      <ProductPictureWidget
+        images={product.images}
         description={product.productName}
         style={styles.picture}
         contentFit={pictureFit}
