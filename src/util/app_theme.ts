@@ -20,6 +20,8 @@ export const appTheme = {
   divider: '#BDBDBD',
   /** A line between the sections of a page, and the outline of a box of text. */
   hairline: '#CAC4D0',
+  /** A field's error outline and message, and the cart's badge. */
+  error: '#B3261E',
   /** A control that cannot be used now. */
   disabled: '#9E9E9E',
   /** The status buttons, the order page's other actions, a heart off the wishlist. */
