@@ -1,10 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CartProductDetails } from '../model/cart_product_details_model';
-import type { UserDetails } from '../model/user_details_model';
-import { ProductDetailsProvider } from '../provider/product_details_provider';
-import { UserDetailsProvider } from '../provider/user_details_provider';
 import { pushRoute } from '../routes/route_navigation';
 import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
@@ -12,17 +7,16 @@ import { primaryColor } from '../util/constant';
 import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
 import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
-import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { useIsMounted } from '../widget/support_details_loader';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 import { MaterialIcons } from '../widget/material_icons';
+import { LineCardList } from './line_card_list';
 import { useCartActions } from './use_cart_actions';
+import { useCartDetails } from './use_cart_details';
 import { useLineEdits } from './use_line_edits';
-import { shopKeys } from '../query/shop_query_keys';
 
-/** The cart's lines, and the customer's profile when this fetch asked for it again. */
-export type CartData = readonly [lines: CartProductDetails[], profile: UserDetails | null];
+export type { CartData } from './use_cart_details';
 
 export type CartScreenProps = AppScreenProps<'/cart-items'> & {
   /** Leads to the orders screen once an order has been placed (the dashboard's). */
@@ -31,51 +25,11 @@ export type CartScreenProps = AppScreenProps<'/cart-items'> & {
 
 /** The cart tab's first page: the lines, their notes and quantities, the address, the order. */
 export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
-  // The customer's profile as last fetched; none until the first fetch and again after the
-  // profile screen was open, so that the next fetch asks for it.
-  const [user, setUser] = useState<UserDetails | null>(null);
-  const userKnown = useRef<UserDetails | null>(null);
-  useEffect(() => {
-    userKnown.current = user;
-  });
-  const getCartDetails = useCallback(async (): Promise<CartData> => {
-    const [, , lines] = await ProductDetailsProvider.getCartProductDetails();
-    if (userKnown.current) return [lines, null];
-    const [, , profile] = await UserDetailsProvider.getProfileDetails();
-    if (!profile) throw new Error('The profile answer holds no customer.');
-    return [lines, profile];
-  }, []);
-  const support = useSupportDetails(shopKeys.cartLines(), getCartDetails);
-  const { details, refresh } = support;
-  const lines = details?.[0];
+  const cart = useCartDetails();
+  const { support, lines, user, shippingAddress } = cart;
   const lineEdits = useLineEdits(lines);
-  const { edits } = lineEdits;
-
-  // A fetched profile brings its first address and its transporter with it.
-  const [shippingAddress, setShippingAddress] = useState('');
-  const [preferredTransport, setPreferredTransport] = useState('');
-  const [detailsSeen, setDetailsSeen] = useState(details);
-  if (details !== detailsSeen) {
-    setDetailsSeen(details);
-    const profile = details?.[1];
-    if (profile) {
-      setUser(profile);
-      setShippingAddress(profile.address);
-      setPreferredTransport(profile.address3);
-    }
-  }
-
   const isMounted = useIsMounted();
-
-  const actions = useCartActions({
-    lines,
-    edits,
-    lineEdits,
-    shippingAddress,
-    preferredTransport,
-    refresh,
-    onOrderPlaced,
-  });
+  const actions = useCartActions({ ...cart, lineEdits, onOrderPlaced });
 
   const showAddressSelectionDialog = async () => {
     let chosen: string | undefined;
@@ -92,11 +46,10 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     });
     if (!isMounted()) return;
     if (chosen !== undefined) {
-      setShippingAddress(chosen);
+      cart.setShippingAddress(chosen);
     } else if (action === 'change') {
       // Coming back from the profile, the cart takes the profile's address afresh.
-      userKnown.current = null;
-      setUser(null);
+      cart.forgetProfile();
       pushRoute(navigation, '/profile-screen');
     }
   };
@@ -117,24 +70,13 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
               address={shippingAddress}
               onSelect={() => void showAddressSelectionDialog()}
             />
-            {lines.map((line, index) => (
-              <OrderLineCardWidget
-                key={line.id}
-                line={line}
-                shaded={index % 2 === 1}
-                quantityText={edits[index].quantityText}
-                note={edits[index].note}
-                onOpenProduct={() =>
-                  pushRoute(navigation, '/product-details-screen', line.subItemMasterId)
-                }
-                onDelete={() => void actions.showDeleteDialog(line.id)}
-                onIncrease={() => lineEdits.increase(index)}
-                onDecrease={() => actions.decrease(index, line.id)}
-                onChangeQuantity={(text) => lineEdits.typeQuantity(index, text)}
-                onEndQuantity={() => lineEdits.commitQuantity(index)}
-                onChangeNote={(text) => lineEdits.typeNote(index, text)}
-              />
-            ))}
+            <LineCardList
+              navigation={navigation}
+              lines={lines}
+              lineEdits={lineEdits}
+              onDecrease={actions.decrease}
+              onDelete={(lineId) => void actions.showDeleteDialog(lineId)}
+            />
             <FilledButtonWidget
               text="Place Order"
               radius={8}

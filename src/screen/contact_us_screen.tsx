@@ -1,4 +1,4 @@
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ContactDetails } from '../model/contact_details_model';
@@ -13,7 +13,7 @@ import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget
 import { useSupportDetails } from '../widget/support_details_loader';
 import { TextFieldWidget2 } from '../widget/text_field_widget_2';
 import { IconButtonWidget } from '../widget/icon_button_widget';
-import { MaterialIcons } from '../widget/material_icons';
+import type { MaterialIconName } from '../widget/material_icons';
 import { shopKeys } from '../query/shop_query_keys';
 
 export type ContactData = readonly [contact: ContactDetails];
@@ -55,53 +55,39 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-scre
         >
           <TextFieldWidget2 label="Name" value={contact.name} />
           <TextFieldWidget2 label="Address" value={contact.address} maxLines={5} />
-          <TextFieldWidget2
-            label="Contact No. 1"
-            value={contact.contactNo1}
-            suffixIcon={
-              <LinkButton
-                icon="phone"
-                label="Call Contact No. 1"
-                url={`tel:${contact.contactNo1}`}
-              />
-            }
-          />
-          <TextFieldWidget2
-            label="Contact No. 2"
-            value={contact.contactNo2}
-            suffixIcon={
-              <LinkButton
-                icon="phone"
-                label="Call Contact No. 2"
-                url={`tel:${contact.contactNo2}`}
-              />
-            }
-          />
-          <TextFieldWidget2
-            label="E-Mail Id"
-            value={contact.emailId}
-            suffixIcon={
-              <LinkButton icon="email" label="Send E-Mail" url={`mailto:${contact.emailId}`} />
-            }
-          />
+          {linkedFields(contact).map(([label, value, icon, linkLabel, scheme]) => (
+            <TextFieldWidget2
+              key={label}
+              label={label}
+              value={value}
+              suffixIcon={<LinkButton icon={icon} label={linkLabel} url={`${scheme}${value}`} />}
+            />
+          ))}
         </ScrollView>
       )}
     </View>
   );
 }
 
+type LinkedField = readonly [
+  label: string,
+  value: string,
+  icon: MaterialIconName,
+  linkLabel: string,
+  scheme: 'tel:' | 'mailto:',
+];
+
+/** The fields with a button beside them that calls or mails the shop. */
+const linkedFields = (contact: ContactDetails): readonly LinkedField[] => [
+  ['Contact No. 1', contact.contactNo1, 'phone', 'Call Contact No. 1', 'tel:'],
+  ['Contact No. 2', contact.contactNo2, 'phone', 'Call Contact No. 2', 'tel:'],
+  ['E-Mail Id', contact.emailId, 'email', 'Send E-Mail', 'mailto:'],
+];
+
 // The room each link button takes beside its field; its touch area is larger.
 const LINK_BUTTON_SIDE = 40;
 
-function LinkButton({
-  icon,
-  label,
-  url,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: string;
-  url: string;
-}) {
+function LinkButton({ icon, label, url }: { icon: MaterialIconName; label: string; url: string }) {
   return (
     <IconButtonWidget
       label={label}

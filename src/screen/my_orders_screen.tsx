@@ -14,16 +14,13 @@ import { AppBarWidget } from '../widget/app_bar_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { useSupportDetails } from '../widget/support_details_loader';
 import { MaterialIcons } from '../widget/material_icons';
+import { LabelledValue } from '../widget/order_card_widget';
 import {
   CONFIRMED_BY_CLIENT,
   RATE_FILLED,
   statusCategories,
   statusCategoryOf,
 } from './order_status_categories';
-
-const BLUE_GREY = '#607D8B';
-const CONFIRMED_GREEN = '#4CAF50';
-const SHADED = '#F1F1F1';
 
 /**
  * The orders of one status category in the order shown, the four counts, and the category the
@@ -133,7 +130,7 @@ function CategoryBtn({
         // Named by its text alone: the icon's glyph is no part of the name.
         accessibilityLabel={text}
         onPress={onPress}
-        style={[styles.button, { backgroundColor: selected ? primaryColor : BLUE_GREY }]}
+        style={[styles.button, { backgroundColor: selected ? primaryColor : appTheme.blueGrey }]}
       >
         <MaterialIcons name={icon} size={20} color={appTheme.onPrimary} />
         <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
@@ -168,29 +165,20 @@ function OrderCard({
       style={[
         styles.card,
         shaded && styles.shaded,
-        confirmed && { backgroundColor: CONFIRMED_GREEN },
+        confirmed && { backgroundColor: appTheme.green },
       ]}
     >
       <View style={styles.cardRows}>
         {rows.map(([label, value]) => (
-          <LabelledValue key={label} label={label} value={value} />
+          <LabelledValue key={label} label={label} value={value} labelColor={appTheme.nearBlack} />
         ))}
       </View>
       <MaterialIcons
         name="arrow-circle-right"
         size={32}
-        color={confirmed ? '#000000' : BLUE_GREY}
+        color={confirmed ? '#000000' : appTheme.blueGrey}
       />
     </Pressable>
-  );
-}
-
-function LabelledValue({ label, value }: { label: string; value: string }) {
-  return (
-    <Text style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      {value}
-    </Text>
   );
 }
 
@@ -225,8 +213,6 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
   },
-  shaded: { backgroundColor: SHADED },
+  shaded: { backgroundColor: appTheme.shaded },
   cardRows: { flex: 1, gap: 2 },
-  row: { fontFamily: fontMain.bold, fontSize: 15, color: appTheme.onSurface },
-  label: { color: appTheme.nearBlack, fontFamily: fontMain.regular },
 });

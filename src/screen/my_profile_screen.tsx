@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UserDetails } from '../model/user_details_model';
 import { UserDetailsProvider } from '../provider/user_details_provider';
@@ -8,7 +8,7 @@ import { appTheme } from '../util/app_theme';
 import { isAcceptableEmailId } from '../util/email_id_check';
 import { stateSuggestions } from '../util/state_suggestions';
 import { AppBarWidget } from '../widget/app_bar_widget';
-import { FilledButtonWidget } from '../widget/filled_button_widget';
+import { FormPageWidget } from '../widget/form_page_widget';
 import { showErrorWidget } from '../widget/info_widget';
 import { runServiceAction } from '../widget/service_action';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
@@ -122,58 +122,49 @@ export function MyProfileScreen({ navigation }: AppScreenProps<'/profile-screen'
     <View style={styles.page}>
       <AppBarWidget title="My Profile" onBack={goBack} />
       {details && (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.fields}>
-            <TextFieldWidget label="Name" value={form.name} onChangeText={field('name')} />
-            <TextFieldWidget label="Contact No." value={form.contactNo} readOnly />
-            <TextFieldWidget
-              label="E-Mail Id"
-              value={form.emailId}
-              onChangeText={field('emailId')}
-              keyboardType="email-address"
-              autofillHints="email"
-            />
-            <TextFieldWidget
-              label="Address 1"
-              value={form.address1}
-              onChangeText={field('address1')}
-              maxLines={5}
-            />
-            <TextFieldWidget
-              label="Address 2"
-              value={form.address2}
-              onChangeText={field('address2')}
-              maxLines={5}
-            />
-            <TextFieldWidget
-              label="Preferred Transporter"
-              value={form.transporter}
-              onChangeText={field('transporter')}
-              maxLines={5}
-            />
-            <TextFieldWidget label="City" value={form.city} onChangeText={field('city')} />
-            <TextFieldWidget
-              label="Pin Code"
-              value={form.pinCode}
-              onChangeText={field('pinCode')}
-              keyboardType="number-pad"
-              inputFormatters={[digitsOnly]}
-            />
-            <TypeAheadFieldWidget
-              label="State"
-              value={form.state}
-              onChangeText={field('state')}
-              suggestionsFor={stateSuggestions}
-            />
-          </View>
-          <FilledButtonWidget
-            text="UPDATE"
-            radius={8}
-            fullWidth
-            onPress={() => void updateProfile()}
-            style={styles.updateButton}
+        <FormPageWidget buttonText="UPDATE" onSubmit={() => void updateProfile()}>
+          <TextFieldWidget label="Name" value={form.name} onChangeText={field('name')} />
+          <TextFieldWidget label="Contact No." value={form.contactNo} readOnly />
+          <TextFieldWidget
+            label="E-Mail Id"
+            value={form.emailId}
+            onChangeText={field('emailId')}
+            keyboardType="email-address"
+            autofillHints="email"
           />
-        </ScrollView>
+          <TextFieldWidget
+            label="Address 1"
+            value={form.address1}
+            onChangeText={field('address1')}
+            maxLines={5}
+          />
+          <TextFieldWidget
+            label="Address 2"
+            value={form.address2}
+            onChangeText={field('address2')}
+            maxLines={5}
+          />
+          <TextFieldWidget
+            label="Preferred Transporter"
+            value={form.transporter}
+            onChangeText={field('transporter')}
+            maxLines={5}
+          />
+          <TextFieldWidget label="City" value={form.city} onChangeText={field('city')} />
+          <TextFieldWidget
+            label="Pin Code"
+            value={form.pinCode}
+            onChangeText={field('pinCode')}
+            keyboardType="number-pad"
+            inputFormatters={[digitsOnly]}
+          />
+          <TypeAheadFieldWidget
+            label="State"
+            value={form.state}
+            onChangeText={field('state')}
+            suggestionsFor={stateSuggestions}
+          />
+        </FormPageWidget>
       )}
     </View>
   );
@@ -181,7 +172,4 @@ export function MyProfileScreen({ navigation }: AppScreenProps<'/profile-screen'
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  content: { padding: 20 },
-  fields: { gap: 16 },
-  updateButton: { marginTop: 24 },
 });

@@ -16,10 +16,11 @@ import { AppTextInput } from '../widget/app_text_input';
 import { LoadFailedWidget } from '../widget/load_failed_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { PictureCarouselWidget } from '../widget/picture_carousel_widget';
+import { ProductTileWidget } from '../widget/product_tile_widget';
 import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
-import { failureText } from '../widget/service_action';
-import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
-import { useCartAdditions } from './use_cart_additions';
+import { useSupportDetails } from '../widget/support_details_loader';
+import { useProductDetailsActions } from './use_product_details_actions';
+import { useSizeChoices, type SizeChoice, type SizeChoices } from './use_size_choices';
 import { shopKeys } from '../query/shop_query_keys';
 
 /** The product (null when the service did not deliver it), then its related products. */
@@ -39,51 +40,6 @@ export async function getProductDetailsData(productId: number): Promise<ProductD
   return [product, related.filter((other) => other.productId !== product.productId)];
 }
 
-/** One option (size) of the product with the customer's quantity for it. */
-interface Choice {
-  readonly size: string;
-  /** 0: not chosen. */
-  readonly quantity: number;
-  /** The quantity field's text. */
-  readonly text: string;
-}
-
-const readQuantity = (text: string) => {
-  const value = parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
-};
-
-/** The quantity rules of an option row; each gives the option's next state. */
-const quantityRules = {
-  add: (choice: Choice): Choice => ({ ...choice, quantity: 1, text: '1' }),
-  decrease: (choice: Choice): Choice => {
-    const quantity = choice.quantity < 2 ? 0 : choice.quantity - 1;
-    return { ...choice, quantity, text: String(quantity) };
-  },
-  increase: (choice: Choice): Choice => {
-    const quantity = choice.quantity + 1;
-    return { ...choice, quantity, text: String(quantity) };
-  },
-  // Clearing the field or typing 0 takes the option back to "Add".
-  type: (choice: Choice, text: string): Choice => ({
-    ...choice,
-    text,
-    quantity: readQuantity(text),
-  }),
-  leave: (choice: Choice): Choice =>
-    choice.text === ''
-      ? { ...choice, text: String(choice.quantity) }
-      : { ...choice, quantity: readQuantity(choice.text) },
-};
-
-const choicesOf = (product: ProductDetails): Choice[] =>
-  product.size1 === null
-    ? []
-    : product.size1.split(',').map((size) => ({ size, quantity: 0, text: '1' }));
-
-const cartSummary = (added: number, chosen: number) =>
-  `${added} of ${chosen} sizes went into the cart.`;
-
 export function ProductDetailsScreen({
   navigation,
   route,
@@ -92,65 +48,15 @@ export function ProductDetailsScreen({
   const load = useCallback(() => getProductDetailsData(productId), [productId]);
   const support = useSupportDetails(shopKeys.product(productId), load);
   const { details } = support;
-  // Null until the customer first changes an option: till then the options are the product's.
-  const [changedChoices, setChoices] = useState<readonly Choice[] | null>(null);
   const [note, setNote] = useState('');
-  const isMounted = useIsMounted();
-  const addToCart = useCartAdditions();
   const product = details?.[0] ?? null;
-
-  const productChoices = useMemo(() => (product ? choicesOf(product) : []), [product]);
-  const choices = changedChoices ?? productChoices;
+  const sizeChoices = useSizeChoices(product);
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  const change = (index: number, rule: (choice: Choice) => Choice) =>
-    setChoices((current) =>
-      (current ?? productChoices).map((choice, i) => (i === index ? rule(choice) : choice)),
-    );
-
-  const continueShopping = async () => {
-    const chosen = choices
-      .map((choice, index) => ({ index, size: choice.size, quantity: choice.quantity }))
-      .filter((choice) => choice.quantity !== 0);
-    if (chosen.length === 0) {
-      close();
-      return;
-    }
-    const several = chosen.length > 1;
-    const outcome = await addToCart(
-      chosen.map(({ size, quantity }) => ({ productId, size, quantity, note })),
-      {
-        // The first refusal is the answer, so a refusal is never reported as a success.
-        answer: ({ added, refusals, lastAnswer }) => {
-          const refusal = refusals[0];
-          if (!refusal) return lastAnswer;
-          const [status, message] = refusal;
-          return several
-            ? [status, `${message} ${cartSummary(added.length, chosen.length)}`]
-            : refusal;
-        },
-        failure: (error, added) =>
-          several
-            ? `${failureText(error)} ${cartSummary(added, chosen.length)}`
-            : failureText(error),
-      },
-    );
-    if (outcome === null || !isMounted()) return;
-    if (outcome.answer === undefined) {
-      // Stopped by a failure: what went in starts afresh, the rest stays chosen for a retry.
-      const sent = new Set(outcome.added.map((position) => chosen[position].index));
-      setChoices((current) =>
-        (current ?? productChoices).map((choice, i) =>
-          sent.has(i) ? { ...choice, quantity: 0, text: '1' } : choice,
-        ),
-      );
-      return;
-    }
-    close();
-  };
+  const actions = useProductDetailsActions({ productId, sizeChoices, note, closePage: close });
 
   const openPicture = useCallback(
     (fileName: string) => pushRoute(navigation, '/full-screen', imageUrl(fileName)),
@@ -171,55 +77,13 @@ export function ProductDetailsScreen({
           />
           <View style={styles.space16} />
           <Divider height={16} />
-          <FittedTextWidget
-            text={`Category : ${product?.categoryName ?? ''}`}
-            fontSize={20}
-            weight="regular"
-            style={styles.category}
-          />
-          <Divider />
-          <Text style={styles.heading20} accessibilityRole="header">
-            About This Product
-          </Text>
-          {product && <View style={styles.space8} />}
-          {product && product.shortDescription !== '' && (
-            <FittedTextWidget
-              text={product.shortDescription}
-              fontSize={18}
-              weight="regular"
-              maxLines={3}
-              ellipsis
-              style={styles.bodyText}
-            />
-          )}
-          <View style={styles.space8} />
-          {product && product.longDescription !== '' && (
-            <View style={styles.longBox}>
-              <Text style={styles.longText} numberOfLines={20}>
-                {product.longDescription}
-              </Text>
-            </View>
-          )}
+          <ProductAbout product={product} />
           <Divider />
           <Text style={styles.heading18} accessibilityRole="header">
             Available Options
           </Text>
           <View style={styles.space4} />
-          {choices.length === 0 ? (
-            <Text style={styles.bodyText}>No option available.</Text>
-          ) : (
-            choices.map((choice, index) => (
-              <OptionRow
-                key={index}
-                choice={choice}
-                onAdd={() => change(index, quantityRules.add)}
-                onDecrease={() => change(index, quantityRules.decrease)}
-                onIncrease={() => change(index, quantityRules.increase)}
-                onChangeText={(text) => change(index, (c) => quantityRules.type(c, text))}
-                onLeave={() => change(index, quantityRules.leave)}
-              />
-            ))
-          )}
+          <SizeOptions sizeChoices={sizeChoices} />
           <Divider />
           <Text style={styles.heading18} accessibilityRole="header">
             Send My Note
@@ -238,7 +102,7 @@ export function ProductDetailsScreen({
             radius={8}
             fontSize={18}
             fullWidth
-            onPress={() => void continueShopping()}
+            onPress={() => void actions.continueShopping()}
             style={styles.continueButton}
           />
           <View style={styles.space24} />
@@ -254,6 +118,60 @@ export function ProductDetailsScreen({
       )}
     </View>
   );
+}
+
+/** The product's category and its descriptions; a product not delivered shows the headings. */
+function ProductAbout({ product }: { product: ProductDetails | null }) {
+  return (
+    <>
+      <FittedTextWidget
+        text={`Category : ${product?.categoryName ?? ''}`}
+        fontSize={20}
+        weight="regular"
+        style={styles.category}
+      />
+      <Divider />
+      <Text style={styles.heading20} accessibilityRole="header">
+        About This Product
+      </Text>
+      {product && <View style={styles.space8} />}
+      {product && product.shortDescription !== '' && (
+        <FittedTextWidget
+          text={product.shortDescription}
+          fontSize={18}
+          weight="regular"
+          maxLines={3}
+          ellipsis
+          style={styles.bodyText}
+        />
+      )}
+      <View style={styles.space8} />
+      {product && product.longDescription !== '' && (
+        <View style={styles.longBox}>
+          <Text style={styles.longText} numberOfLines={20}>
+            {product.longDescription}
+          </Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+/** A row per size with its quantity controls, or the note that there is none. */
+function SizeOptions({ sizeChoices }: { sizeChoices: SizeChoices }) {
+  const { choices } = sizeChoices;
+  if (choices.length === 0) return <Text style={styles.bodyText}>No option available.</Text>;
+  return choices.map((choice, index) => (
+    <OptionRow
+      key={index}
+      choice={choice}
+      onAdd={() => sizeChoices.add(index)}
+      onDecrease={() => sizeChoices.decrease(index)}
+      onIncrease={() => sizeChoices.increase(index)}
+      onChangeText={(text) => sizeChoices.type(index, text)}
+      onLeave={() => sizeChoices.leave(index)}
+    />
+  ));
 }
 
 function Divider({ height = 24 }: { height?: number }) {
@@ -313,7 +231,7 @@ const PictureSlider = memo(function PictureSlider({
 });
 
 interface OptionRowProps {
-  choice: Choice;
+  choice: SizeChoice;
   onAdd(): void;
   onDecrease(): void;
   onIncrease(): void;
@@ -366,25 +284,13 @@ function RelatedProducts({
       style={styles.strip}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={item.productName}
-          onPress={() => onOpen(item)}
+        <ProductTileWidget
+          product={item}
+          onOpen={() => onOpen(item)}
+          pictureFit="contain"
+          nameWidth={110}
           style={styles.relatedTile}
-        >
-          <NetworkImageWidget
-            fileName={item.images.split(',')[0]}
-            description={item.productName}
-            style={styles.relatedPicture}
-            contentFit="contain"
-          />
-          <FittedTextWidget
-            text={item.productName}
-            fontSize={14}
-            style={styles.relatedName}
-            containerStyle={styles.relatedNameBox}
-          />
-        </Pressable>
+        />
       )}
     />
   );
@@ -398,16 +304,16 @@ const styles = StyleSheet.create({
   space16: { height: 16 },
   space24: { height: 24 },
   divider: { justifyContent: 'center' },
-  dividerLine: { height: 1, backgroundColor: '#CAC4D0' },
+  dividerLine: { height: 1, backgroundColor: appTheme.hairline },
   slide: { height: SLIDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   slidePicture: { height: 130, width: '100%' },
   category: { color: appTheme.nearBlack },
   heading20: { fontFamily: fontMain.bold, fontSize: 20, color: appTheme.onSurface },
   heading18: { fontFamily: fontMain.bold, fontSize: 18, color: appTheme.onSurface },
   bodyText: { fontFamily: fontMain.regular, fontSize: 18, color: appTheme.onSurface },
-  longBox: { borderWidth: 1, borderColor: '#CAC4D0', borderRadius: 5, padding: 8 },
+  longBox: { borderWidth: 1, borderColor: appTheme.hairline, borderRadius: 5, padding: 8 },
   longText: { fontFamily: fontMain.regular, fontSize: 16, color: appTheme.onSurface },
-  option: { marginVertical: 4, borderWidth: 1, borderColor: '#000000', borderRadius: 10 },
+  option: { marginVertical: 4, borderWidth: 1, borderColor: appTheme.outline, borderRadius: 10 },
   labelledOption: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -433,7 +339,4 @@ const styles = StyleSheet.create({
   noRelated: { fontFamily: fontMain.bold, fontSize: 14, color: primaryColor },
   strip: { height: 130, flexGrow: 0 },
   relatedTile: { marginRight: 16 },
-  relatedPicture: { width: 100, height: 100, borderRadius: 10, marginRight: 10 },
-  relatedNameBox: { marginTop: 8, width: 110 },
-  relatedName: { textAlign: 'center', color: appTheme.onSurface },
 });

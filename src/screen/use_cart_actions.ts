@@ -5,7 +5,7 @@ import { showConfirmationDialog } from '../widget/confirmation_dialog';
 import { showErrorWidget } from '../widget/info_widget';
 import { NOT_SENT_STATUS, runServiceAction } from '../widget/service_action';
 import { useIsMounted } from '../widget/support_details_loader';
-import { quantityToSend, type LineEdit, type LineEdits } from './use_line_edits';
+import { quantityToSend, type LineEdits } from './use_line_edits';
 
 const CART_CHANGED_TEXT = 'This cart has changed. Please check it again.';
 /** What of a line the order would send, as the service held it when it was shown. */
@@ -24,7 +24,6 @@ async function cartChangedSince(shown: readonly CartProductDetails[]): Promise<b
 export interface CartActionsInput {
   /** The lines as the service held them when they were shown. */
   readonly lines: readonly CartProductDetails[] | undefined;
-  readonly edits: readonly LineEdit[];
   readonly lineEdits: LineEdits;
   readonly shippingAddress: string;
   readonly preferredTransport: string;
@@ -37,7 +36,6 @@ export interface CartActionsInput {
 /** What the customer does with the cart: remove a line, place the order. */
 export function useCartActions({
   lines,
-  edits,
   lineEdits,
   shippingAddress,
   preferredTransport,
@@ -45,6 +43,7 @@ export function useCartActions({
   onOrderPlaced,
 }: CartActionsInput) {
   const isMounted = useIsMounted();
+  const { edits } = lineEdits;
 
   const showDeleteDialog = async (lineId: number) => {
     const remove = await showConfirmationDialog(

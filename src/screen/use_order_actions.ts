@@ -184,3 +184,5 @@ export function useOrderActions({
     decrease,
   };
 }
+
+export type OrderActions = ReturnType<typeof useOrderActions>;

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDimensions } from '../platform/app_column';
 import type { ProductDetails } from '../model/product_details_model';
@@ -24,8 +24,6 @@ export async function getWishlistDetails(): Promise<WishlistData> {
   const [, , products] = await ProductDetailsProvider.getWishlistProductDetails();
   return [products];
 }
-
-const DELETE_RED = '#F44336';
 
 /** The customer's wishlist, fetched afresh whenever it is shown. */
 export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>) {
@@ -103,18 +101,13 @@ function WishlistCard({
       testID="wishlist-card"
       style={[styles.card, index % 2 === 0 ? styles.evenCard : styles.oddCard]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={product.productName}
-        onPress={onOpen}
-      >
-        <ProductPictureWidget
-          images={product.images}
-          description={product.productName}
-          style={[styles.picture, { width: side, height: side }]}
-          contentFit="cover"
-        />
-      </Pressable>
+      <ProductPictureWidget
+        images={product.images}
+        description={product.productName}
+        style={[styles.picture, { width: side, height: side }]}
+        contentFit="cover"
+        onOpen={onOpen}
+      />
       <View style={styles.texts}>
         <Text style={styles.name}>{product.productName}</Text>
         <FittedTextWidget
@@ -130,7 +123,7 @@ function WishlistCard({
       <IconButtonWidget
         label={`Delete ${product.productName}`}
         icon="delete"
-        color={DELETE_RED}
+        color={appTheme.red}
         onPress={onRemove}
       />
     </View>

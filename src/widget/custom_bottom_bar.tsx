@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: '#B3261E',
+    backgroundColor: appTheme.error,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -77,7 +77,7 @@ export function NetworkImageWidget({
         />
       )}
       {phase === 'loading' && showProgress && (
-        <View style={styles.centre} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           {/* The picture's box already says what is coming. */}
           <ActivityIndicator color={primaryColor} testID="picture-progress" aria-hidden />
         </View>
@@ -90,7 +90,11 @@ export function NetworkImageWidget({
 function FailureLook({ look }: { look: ImageFailureLook }) {
   if (look === 'none') return null;
   return (
-    <View style={styles.centre} pointerEvents="none" testID="picture-failed">
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre]}
+      pointerEvents="none"
+      testID="picture-failed"
+    >
       {look === 'not-supported' ? (
         <MaterialIcons name="image-not-supported" size={50} color={appTheme.onSurface} />
       ) : (
@@ -105,14 +109,6 @@ function FailureLook({ look }: { look: ImageFailureLook }) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   noImage: { fontFamily: fontMain.bold, fontSize: 12, color: appTheme.onSurface },
 });

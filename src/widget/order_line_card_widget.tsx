@@ -9,8 +9,6 @@ import { ProductPictureWidget } from './product_picture_widget';
 import { QuantityStepperWidget } from './quantity_stepper_widget';
 import { MaterialIcons } from './material_icons';
 
-const DELETE_RED = '#F44336';
-const SHADED = '#F1F1F1';
 const HINT_GREY = '#666666';
 
 export interface OrderLineCardWidgetProps {
@@ -59,19 +57,14 @@ export function OrderLineCardWidget({
   return (
     <View style={[styles.card, shaded && styles.shaded]} role="group" aria-label={line.productName}>
       <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={line.productName}
-          onPress={onOpenProduct}
-        >
-          <ProductPictureWidget
-            images={line.images}
-            description={line.productName}
-            style={{ width: side, height: side }}
-            contentFit="contain"
-            failureLook="no-image"
-          />
-        </Pressable>
+        <ProductPictureWidget
+          images={line.images}
+          description={line.productName}
+          style={{ width: side, height: side }}
+          contentFit="contain"
+          failureLook="no-image"
+          onOpen={onOpenProduct}
+        />
         <View style={styles.texts}>
           <Text style={styles.name}>{line.productName}</Text>
           <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
@@ -92,7 +85,7 @@ export function OrderLineCardWidget({
             onPress={onDelete}
             style={styles.delete}
           >
-            <MaterialIcons name="delete" size={26} color={DELETE_RED} />
+            <MaterialIcons name="delete" size={26} color={appTheme.red} />
           </Pressable>
         )}
       </View>
@@ -190,7 +183,7 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
   },
-  shaded: { backgroundColor: SHADED },
+  shaded: { backgroundColor: appTheme.shaded },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, marginHorizontal: 8 },
   name: { fontFamily: fontMain.bold, fontSize: 16, color: appTheme.onSurface },

@@ -81,7 +81,7 @@ export function ProductGridCellWidget({
 
 const styles = StyleSheet.create({
   cell: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appTheme.surface,
     borderWidth: 1,
     borderColor: '#D3D3D3',
     borderRadius: 15,

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: appTheme.outline,
     borderRadius: 7,
     marginHorizontal: 10,
     marginVertical: 3,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fontMain } from '../util/app_theme';
+import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppTextInput } from './app_text_input';
 import { FilledButtonWidget } from './filled_button_widget';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     paddingHorizontal: 2,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: appTheme.outline,
     borderRadius: 4,
     color: '#FF0000',
     fontFamily: fontMain.bold,

@@ -5,8 +5,6 @@ import { primaryColor } from '../util/constant';
 import { AppTextInput } from './app_text_input';
 import { MaterialIcons } from './material_icons';
 
-const DISABLED_GREY = '#9E9E9E';
-
 export interface QuantityStepperWidgetProps {
   /** What the field shows. */
   text: string;
@@ -70,7 +68,7 @@ function StepButton({
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={24} color={enabled ? primaryColor : DISABLED_GREY} />
+      <MaterialIcons name={icon} size={24} color={enabled ? primaryColor : appTheme.disabled} />
     </Pressable>
   );
 }
@@ -90,5 +88,5 @@ const styles = StyleSheet.create({
     color: appTheme.onSurface,
     textAlign: 'center',
   },
-  fieldDisabled: { borderColor: DISABLED_GREY },
+  fieldDisabled: { borderColor: appTheme.disabled },
 });

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderColor: appTheme.readOnlyOutline,
     backgroundColor: appTheme.readOnlyFill,
   },
-  outlineError: { borderColor: '#B3261E' },
+  outlineError: { borderColor: appTheme.error },
   input: {
     flex: 1,
     // A browser's input keeps a width of its own for about twenty letters; without this, on a
@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
   labelFloating: { top: 0, fontSize: 12 },
   labelResting: { top: 24, fontSize: 16 },
   labelAfterIcon: { left: 40 },
-  error: { color: '#B3261E', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: appTheme.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

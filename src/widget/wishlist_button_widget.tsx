@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { IconButtonWidget } from './icon_button_widget';
 
-const GREY_BLUE = '#607D8B';
 const HEART_SIZE = 24;
 const DISC_PADDING = 4;
 const RIM_WIDTH = 1;
@@ -34,7 +34,7 @@ export function WishlistButtonWidget({
       label={onWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
       icon={onWishlist ? 'favorite' : 'favorite-border'}
       size={HEART_SIZE}
-      color={onWishlist ? primaryColor : GREY_BLUE}
+      color={onWishlist ? primaryColor : appTheme.blueGrey}
       onPress={onToggle}
       layoutSize={HEART_SIZE + 2 * DISC_PADDING}
       iconBoxStyle={[styles.disc, onPicture && styles.rimmedDisc]}

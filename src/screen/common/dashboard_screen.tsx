@@ -2,42 +2,30 @@ import {
   DefaultTheme,
   NavigationContainer,
   NavigationIndependentTree,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { exitApp } from '../../platform/app_exit';
-import { BackButton } from '../../platform/back_button';
 import { useCartCountQuery } from '../../query/cart_queries';
 import { afterOrderChange } from '../../query/order_queries';
 import { useSessionCustomer } from '../../query/session_customer';
 import { setupPushNotifications } from '../../routes/order_message_handlers';
-import {
-  dashboardScreenKey,
-  myOrdersCategoryRequests,
-  orderMessageNavigation,
-} from '../../routes/order_message_navigation';
-import { routeNames, type RouteName, type RouteParams } from '../../routes/route_types';
+import { orderMessageNavigation } from '../../routes/order_message_navigation';
+import { routeNames, type RouteName } from '../../routes/route_types';
 import { useTabPageLookup } from '../../routes/tab_page_lookup';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
-import { BottomBarEnum, CustomBottomBar } from '../../widget/custom_bottom_bar';
-import { closeAppDialog, showAppDialog } from '../../widget/dialog_store';
+import { CustomBottomBar } from '../../widget/custom_bottom_bar';
+import { showAppDialog } from '../../widget/dialog_store';
 import { dismissInfoWidget } from '../../widget/info_widget';
+import { navigatorKeys, useDashboardTabs, type TabParams } from '../use_dashboard_tabs';
 
-type TabParams = RouteParams & { '/': undefined };
-type TabNavigatorKey = NavigationContainerRefWithCurrent<TabParams>;
-
-/** One navigator handle per tab, in tab order, for the life of the process. */
-export const navigatorKeys: readonly TabNavigatorKey[] = [0, 1, 2, 3, 4].map(() =>
-  createNavigationContainerRef<TabParams>(),
-);
+// The tab navigators' keys are app-wide; they are made where the tab moves are.
+export { navigatorKeys };
 
 export const tabRootRoutes: readonly RouteName[] = [
   '/home-screen',
@@ -47,75 +35,15 @@ export const tabRootRoutes: readonly RouteName[] = [
   '/settings-screen',
 ];
 
-export const SETTINGS_TAB = BottomBarEnum.Settings;
-const CART_TAB = BottomBarEnum.Cart;
-
 /** The shell of a logged-in customer: five tabs, each with a navigator of its own. */
 export function DashboardScreen() {
-  const [currentTab, setCurrentTab] = useState<number>(BottomBarEnum.Home);
   const customerKnown = useSessionCustomer();
   const cartCount = useCartCountQuery(customerKnown);
-  const currentTabRef = useRef(currentTab);
-  const pendingOrders = useRef<{ index?: number } | null>(null);
   const insets = useSafeAreaInsets();
-  const { refetch: countCart } = cartCount;
-
-  const selectTab = useCallback(
-    (tab: number) => {
-      currentTabRef.current = tab;
-      setCurrentTab(tab);
-      void countCart();
-    },
-    [countCart],
-  );
-
-  const openPendingOrders = useCallback(() => {
-    const pending = pendingOrders.current;
-    const settings = navigatorKeys[SETTINGS_TAB];
-    if (!pending || currentTabRef.current !== SETTINGS_TAB || !settings.isReady()) return;
-    pendingOrders.current = null;
-    // The orders shown already switch to the message's category and are fetched afresh.
-    if (settings.getCurrentRoute()?.name === '/my-orders') {
-      if (pending.index !== undefined) myOrdersCategoryRequests.request(pending.index);
-      return;
-    }
-    const params = pending.index === undefined ? undefined : { argument: pending.index };
-    settings.dispatch(StackActions.push('/my-orders', params));
-  }, []);
-
-  const goToMyOrdersScreen = useCallback(
-    ({ index }: { index?: number } = {}) => {
-      // A question a screen asked is no longer the customer's concern where the orders open.
-      closeAppDialog();
-      pendingOrders.current = { index };
-      if (currentTabRef.current === SETTINGS_TAB) {
-        // The settings navigator exists already: act after the next frame, as after a switch.
-        requestAnimationFrame(openPendingOrders);
-      } else {
-        selectTab(SETTINGS_TAB);
-      }
-    },
-    [openPendingOrders, selectTab],
-  );
-
-  const goToCartScreen = useCallback(() => {
-    // Another tab's cart is built afresh at its root; a cart already shown drops what is on it.
-    if (currentTabRef.current !== CART_TAB) {
-      selectTab(CART_TAB);
-      return;
-    }
-    const cart = navigatorKeys[CART_TAB];
-    if (cart.isReady() && cart.canGoBack()) cart.dispatch(StackActions.popToTop());
-  }, [selectTab]);
-
-  useEffect(() => {
-    dashboardScreenKey.current = { goToMyOrdersScreen, goToCartScreen };
-    return () => {
-      if (dashboardScreenKey.current?.goToMyOrdersScreen === goToMyOrdersScreen) {
-        dashboardScreenKey.current = null;
-      }
-    };
-  }, [goToMyOrdersScreen, goToCartScreen]);
+  const { currentTab, selectTab, openPendingOrders, goToMyOrdersScreen } = useDashboardTabs({
+    countCart: cartCount.refetch,
+    askToLeave: showExitDialog,
+  });
 
   // An order message that launched the app takes effect when the app comes back to the front.
   // The flags stay set: the settings screen takes them when it starts.
@@ -136,18 +64,6 @@ export function DashboardScreen() {
     const frame = requestAnimationFrame(setupPushNotifications);
     return () => cancelAnimationFrame(frame);
   }, []);
-
-  useEffect(
-    () =>
-      BackButton.addListener(() => {
-        const tab = navigatorKeys[currentTabRef.current];
-        if (tab.isReady() && tab.canGoBack()) tab.goBack();
-        else if (currentTabRef.current === BottomBarEnum.Home) void showExitDialog();
-        else selectTab(BottomBarEnum.Home);
-        return true;
-      }),
-    [selectTab],
-  );
 
   // Until the first count request has ended the dashboard waits. Without a count the badge
   // shows no number rather than a made-up 0, and the tabs stay usable with the last count.
@@ -184,7 +100,10 @@ export function DashboardScreen() {
 
 const TabStack = createNativeStackNavigator<TabParams>();
 
-const tabTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const tabTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: appTheme.background },
+};
 
 /**
  * The page of a route name inside a tab. The cart is built here, with the dashboard's way to

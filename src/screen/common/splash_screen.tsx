@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { replaceRoute } from '../../routes/route_navigation';
 import type { AppScreenProps } from '../../routes/route_types';
+import { appTheme } from '../../util/app_theme';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 const FADE_IN_MS = 700;
@@ -35,7 +36,7 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: appTheme.background },
   logoBox: { flex: 1, margin: 30 },
   logo: { flex: 1, width: '100%' },
 });

@@ -18,6 +18,7 @@ import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { withOpacity } from '../../widget/info_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
+import { ProductTileWidget } from '../../widget/product_tile_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../widget/support_details_loader';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
@@ -224,25 +225,12 @@ function ProductStrip({
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.productName}
-            style={styles.productTile}
-            onPress={() => pushRoute(navigation, '/product-details-screen', item.productId)}
-          >
-            <NetworkImageWidget
-              fileName={item.images.split(',')[0]}
-              description={item.productName}
-              style={styles.productPicture}
-              contentFit="cover"
-            />
-            <FittedTextWidget
-              text={item.productName}
-              fontSize={14}
-              style={styles.productName}
-              containerStyle={styles.productNameBox}
-            />
-          </Pressable>
+          <ProductTileWidget
+            product={item}
+            onOpen={() => pushRoute(navigation, '/product-details-screen', item.productId)}
+            pictureFit="cover"
+            nameWidth={100}
+          />
         )}
       />
     </View>
@@ -288,8 +276,4 @@ const styles = StyleSheet.create({
   strip: { marginTop: 20 },
   stripRow: { height: 130, flexGrow: 0 },
   stripContent: { paddingHorizontal: 10 },
-  productTile: { width: 110, paddingRight: 10 },
-  productPicture: { width: 100, height: 100, borderRadius: 10 },
-  productNameBox: { marginTop: 8, width: 100 },
-  productName: { textAlign: 'center', color: appTheme.onSurface },
 });

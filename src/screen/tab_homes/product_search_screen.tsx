@@ -146,7 +146,7 @@ function ClearButton({ enabled, onPress }: { enabled: boolean; onPress(): void }
     <IconButtonWidget
       label="Clear"
       icon="clear"
-      color={enabled ? primaryColor : '#9E9E9E'}
+      color={enabled ? primaryColor : appTheme.disabled}
       disabled={!enabled}
       onPress={onPress}
     />

@@ -16,37 +16,27 @@ interface SettingsTile {
   readonly action: (navigation: AppNavigation, logout: () => void) => void;
 }
 
+type MenuRoute =
+  | '/profile-screen'
+  | '/wishlist-items'
+  | '/my-orders'
+  | '/change-password-screen'
+  | '/application-license-screen'
+  | '/contact-us-screen';
+
+const opens = (name: MenuRoute) => (navigation: AppNavigation) => pushRoute(navigation, name);
+
 const tiles: readonly SettingsTile[] = [
-  {
-    title: 'My Profile',
-    icon: 'person-outline',
-    action: (navigation) => pushRoute(navigation, '/profile-screen'),
-  },
-  {
-    title: 'Wishlist',
-    icon: 'favorite-border',
-    action: (navigation) => pushRoute(navigation, '/wishlist-items'),
-  },
-  {
-    title: 'My Orders',
-    icon: 'shopping-cart',
-    action: (navigation) => pushRoute(navigation, '/my-orders'),
-  },
-  {
-    title: 'Change Password',
-    icon: 'lock',
-    action: (navigation) => pushRoute(navigation, '/change-password-screen'),
-  },
+  { title: 'My Profile', icon: 'person-outline', action: opens('/profile-screen') },
+  { title: 'Wishlist', icon: 'favorite-border', action: opens('/wishlist-items') },
+  { title: 'My Orders', icon: 'shopping-cart', action: opens('/my-orders') },
+  { title: 'Change Password', icon: 'lock', action: opens('/change-password-screen') },
   {
     title: 'Application Licenses',
     icon: 'description-outlined',
-    action: (navigation) => pushRoute(navigation, '/application-license-screen'),
+    action: opens('/application-license-screen'),
   },
-  {
-    title: 'Contact Us',
-    icon: 'contact-mail-outlined',
-    action: (navigation) => pushRoute(navigation, '/contact-us-screen'),
-  },
+  { title: 'Contact Us', icon: 'contact-mail-outlined', action: opens('/contact-us-screen') },
   { title: 'Logout', icon: 'logout', action: (_navigation, logout) => logout() },
 ];
 

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UserDetailsProvider } from '../../provider/user_details_provider';
 import { endSession } from '../../routes/root_navigation';
 import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme } from '../../util/app_theme';
 import { AppBarWidget } from '../../widget/app_bar_widget';
-import { FilledButtonWidget } from '../../widget/filled_button_widget';
+import { FormPageWidget } from '../../widget/form_page_widget';
 import { showErrorWidget } from '../../widget/info_widget';
 import { runServiceAction } from '../../widget/service_action';
 import { useSupportDetails } from '../../widget/support_details_loader';
@@ -47,33 +47,24 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
     <View style={styles.page}>
       <AppBarWidget title="Change Password" onBack={goBack} />
       {details && (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.fields}>
-            <PasswordFieldWidget
-              label="Current Password"
-              value={currentPassword}
-              onChangeText={setCurrentPassword}
-              shown={currentShown}
-              onToggleShown={() => setCurrentShown((shown) => !shown)}
-              autofillHints="current-password"
-            />
-            <PasswordFieldWidget
-              label="New Password"
-              value={newPassword}
-              onChangeText={setNewPassword}
-              shown={newShown}
-              onToggleShown={() => setNewShown((shown) => !shown)}
-              autofillHints="new-password"
-            />
-          </View>
-          <FilledButtonWidget
-            text="CHANGE"
-            radius={8}
-            fullWidth
-            onPress={() => void changePassword()}
-            style={styles.changeButton}
+        <FormPageWidget buttonText="CHANGE" onSubmit={() => void changePassword()}>
+          <PasswordFieldWidget
+            label="Current Password"
+            value={currentPassword}
+            onChangeText={setCurrentPassword}
+            shown={currentShown}
+            onToggleShown={() => setCurrentShown((shown) => !shown)}
+            autofillHints="current-password"
           />
-        </ScrollView>
+          <PasswordFieldWidget
+            label="New Password"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            shown={newShown}
+            onToggleShown={() => setNewShown((shown) => !shown)}
+            autofillHints="new-password"
+          />
+        </FormPageWidget>
       )}
     </View>
   );
@@ -81,7 +72,4 @@ export function ChangePasswordScreen({ navigation }: AppScreenProps<'/change-pas
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  content: { padding: 20 },
-  fields: { gap: 16 },
-  changeButton: { marginTop: 24 },
 });

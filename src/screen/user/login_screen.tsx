@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backEndsApp, exitApp } from '../../platform/app_exit';
 import { AppUpdate } from '../../platform/app_update';
 import { BackButton } from '../../platform/back_button';
 import { LinkOpener } from '../../platform/link_opener';
-import { PushMessaging } from '../../platform/push_messaging';
-import { UserDetailsProvider } from '../../provider/user_details_provider';
 import { pushRoute, replaceRoute } from '../../routes/route_navigation';
 import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
@@ -15,39 +13,14 @@ import { primaryColor } from '../../util/constant';
 import { debugLog } from '../../util/debug_log';
 import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
 import { closeAppDialog, showAppDialog } from '../../widget/dialog_store';
-import { FilledButtonWidget } from '../../widget/filled_button_widget';
-import { showErrorWidget } from '../../widget/info_widget';
+import { FormPageWidget } from '../../widget/form_page_widget';
 import { MaterialIcons } from '../../widget/material_icons';
-import { runServiceAction } from '../../widget/service_action';
-import { useIsMounted } from '../../widget/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
+import { useLoginActions } from './use_login_actions';
 
-const EMPTY_LOGIN_TEXT = 'Please Enter Mobile No. and Password.';
-const SESSION_NOT_SAVED_TEXT = 'Your login could not be saved on this device. Please try again.';
-
-// The push service may not answer at all on a poor network; the login does not wait for it.
-export const PUSH_TOKEN_WAIT_MS = 5000;
-
-/** The device's push token, so the shop can address order messages here; "" when there is none. */
-async function getPushToken(): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const noAnswer = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error('the push service did not answer')),
-      PUSH_TOKEN_WAIT_MS,
-    );
-  });
-  try {
-    return await Promise.race([PushMessaging.getToken(), noAnswer]);
-  } catch (error) {
-    debugLog('No push token', error);
-    return '';
-  } finally {
-    clearTimeout(timer);
-  }
-}
+export { PUSH_TOKEN_WAIT_MS } from './use_login_actions';
 
 /** Mobile number and password; a stored session goes straight on to the dashboard. */
 export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
@@ -56,7 +29,6 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   // The fields stay hidden until it is known that no session is stored.
   const [sessionChecked, setSessionChecked] = useState(false);
-  const isMounted = useIsMounted();
 
   useEffect(() => {
     let active = true;
@@ -92,78 +64,54 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
     [navigation],
   );
 
-  const authenticateUser = async () => {
-    // Taken as typed: a number of blanks counts as filled.
-    if (mobileNo === '' || password === '') {
-      await showErrorWidget(EMPTY_LOGIN_TEXT);
-      return;
-    }
-    const result = await runServiceAction('Checking Login Details ...', async () =>
-      UserDetailsProvider.checkCredentials(mobileNo, password, await getPushToken()),
-    );
-    const user = result?.[0] === 200 ? result[2] : null;
-    if (!user) return;
-    try {
-      // The record first: a token without its user record would be a broken session.
-      await SharedPreferencesUtilities.saveUserDetails(user);
-      await SharedPreferencesUtilities.saveToken(user.token);
-    } catch (error) {
-      debugLog('Storing the session failed', error);
-      await SharedPreferencesUtilities.clearAllDetails().catch(() => undefined);
-      await showErrorWidget(SESSION_NOT_SAVED_TEXT);
-      return;
-    }
-    if (isMounted() && navigation.isFocused()) replaceRoute(navigation, '/dashboard-screen');
-  };
+  const actions = useLoginActions(navigation);
+  const authenticateUser = () => void actions.authenticateUser(mobileNo, password);
 
   if (!sessionChecked) return <View style={styles.page} />;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <FormPageWidget
+      centred
+      header={
+        <DescribedImageWidget
+          source={require('../../../assets/images/logo.png')}
+          description="Tollbrook"
+          style={styles.logo}
+          contentFit="contain"
+        />
+      }
+      buttonText="LOGIN"
+      onSubmit={authenticateUser}
+      footer={
+        <>
+          <LinkText text="Need help for LOGIN?" onPress={() => void showHelpDialog()} />
+          <LinkText
+            text="New User? Register Here"
+            onPress={() => pushRoute(navigation, '/sign-up-screen')}
+          />
+        </>
+      }
     >
-      <DescribedImageWidget
-        source={require('../../../assets/images/logo.png')}
-        description="Tollbrook"
-        style={styles.logo}
-        contentFit="contain"
+      <TextFieldWidget
+        label="Mobile No."
+        value={mobileNo}
+        onChangeText={setMobileNo}
+        keyboardType="number-pad"
+        autofillHints="tel"
+        prefixIcon={<MaterialIcons name="phone-android" size={24} color={primaryColor} />}
       />
-      <View style={styles.fields}>
-        <TextFieldWidget
-          label="Mobile No."
-          value={mobileNo}
-          onChangeText={setMobileNo}
-          keyboardType="number-pad"
-          autofillHints="tel"
-          prefixIcon={<MaterialIcons name="phone-android" size={24} color={primaryColor} />}
-        />
-        <PasswordFieldWidget
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          shown={passwordVisible}
-          onToggleShown={() => setPasswordVisible((shown) => !shown)}
-          autofillHints="current-password"
-          // Enter in the password field logs in, as pressing LOGIN does.
-          onSubmitEditing={() => void authenticateUser()}
-          returnKeyType="go"
-        />
-      </View>
-      <FilledButtonWidget
-        text="LOGIN"
-        radius={8}
-        fullWidth
-        onPress={() => void authenticateUser()}
-        style={styles.loginButton}
+      <PasswordFieldWidget
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        shown={passwordVisible}
+        onToggleShown={() => setPasswordVisible((shown) => !shown)}
+        autofillHints="current-password"
+        // Enter in the password field logs in, as pressing LOGIN does.
+        onSubmitEditing={authenticateUser}
+        returnKeyType="go"
       />
-      <LinkText text="Need help for LOGIN?" onPress={() => void showHelpDialog()} />
-      <LinkText
-        text="New User? Register Here"
-        onPress={() => pushRoute(navigation, '/sign-up-screen')}
-      />
-    </ScrollView>
+    </FormPageWidget>
   );
 }
 
@@ -205,10 +153,7 @@ function LinkText({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   logo: { height: 200, width: '100%' },
-  fields: { gap: 16, marginTop: 20 },
-  loginButton: { marginTop: 24 },
   // A touch area 48 high, the text as far below what is above it as a bare line would be.
   link: { alignSelf: 'center', justifyContent: 'center', minHeight: 48, marginTop: 6 },
   linkText: { color: primaryColor, fontFamily: fontMain.bold, fontSize: 15 },

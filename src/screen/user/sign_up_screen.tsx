@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { UserDetailsProvider } from '../../provider/user_details_provider';
 import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
-import { FilledButtonWidget } from '../../widget/filled_button_widget';
+import { FormPageWidget } from '../../widget/form_page_widget';
 import { FormWidget, useFormController } from '../../widget/form_widget';
 import { showErrorWidget } from '../../widget/info_widget';
 import { runServiceAction } from '../../widget/service_action';
@@ -54,75 +54,77 @@ export function SignUpScreen({ navigation }: AppScreenProps<'/sign-up-screen'>) 
     <View style={styles.page}>
       {/* An empty, see-through bar: the screen's own row below carries the back arrow. */}
       <View style={styles.appBar} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormWidget controller={form}>
-          <View style={styles.headingRow}>
-            <IconButtonWidget
-              label="Back"
-              icon="arrow-back"
-              size={30}
-              color={appTheme.onSurface}
-              onPress={close}
-            />
-            <Text style={styles.heading} accessibilityRole="header">
-              New User
-            </Text>
-          </View>
-          <Text style={styles.subheading}>Send Request for LOGIN</Text>
-          <View style={styles.fields}>
-            <TextFieldWidget
-              label="Name *"
-              value={name}
-              onChangeText={setName}
-              autofocus
-              textCapitalization="words"
-              autofillHints="name"
-              prefixIcon={<MaterialIcons name="person" size={24} color={ICON_COLOR} />}
-            />
-            <TextFieldWidget
-              label="Mobile No. *"
-              value={mobileNo}
-              onChangeText={setMobileNo}
-              keyboardType="number-pad"
-              inputFormatters={[digitsOnly]}
-              autofillHints="tel"
-              prefixIcon={<MaterialIcons name="phone-android" size={24} color={ICON_COLOR} />}
-            />
-            <PasswordFieldWidget
-              label="Set Password  *"
-              value={password}
-              onChangeText={setPassword}
-              shown={passwordVisible}
-              onToggleShown={() => setPasswordVisible((shown) => !shown)}
-              autofillHints="new-password"
-              iconColor={ICON_COLOR}
-              visibilityLabel="password"
-            />
-            <TextFieldWidget
-              label="City"
-              value={city}
-              onChangeText={setCity}
-              textCapitalization="words"
-              prefixIcon={<MaterialIcons name="location-city" size={24} color={ICON_COLOR} />}
-            />
-          </View>
-          <FilledButtonWidget
-            text="Send A Request To Us"
-            radius={8}
-            fullWidth
-            onPress={() => void registerUser()}
-            style={styles.sendButton}
+      <FormWidget controller={form}>
+        <FormPageWidget
+          header={<SignUpHeading onBack={close} />}
+          buttonText="Send A Request To Us"
+          onSubmit={() => void registerUser()}
+        >
+          <TextFieldWidget
+            label="Name *"
+            value={name}
+            onChangeText={setName}
+            autofocus
+            textCapitalization="words"
+            autofillHints="name"
+            prefixIcon={<MaterialIcons name="person" size={24} color={ICON_COLOR} />}
           />
-        </FormWidget>
-      </ScrollView>
+          <TextFieldWidget
+            label="Mobile No. *"
+            value={mobileNo}
+            onChangeText={setMobileNo}
+            keyboardType="number-pad"
+            inputFormatters={[digitsOnly]}
+            autofillHints="tel"
+            prefixIcon={<MaterialIcons name="phone-android" size={24} color={ICON_COLOR} />}
+          />
+          <PasswordFieldWidget
+            label="Set Password  *"
+            value={password}
+            onChangeText={setPassword}
+            shown={passwordVisible}
+            onToggleShown={() => setPasswordVisible((shown) => !shown)}
+            autofillHints="new-password"
+            iconColor={ICON_COLOR}
+            visibilityLabel="password"
+          />
+          <TextFieldWidget
+            label="City"
+            value={city}
+            onChangeText={setCity}
+            textCapitalization="words"
+            prefixIcon={<MaterialIcons name="location-city" size={24} color={ICON_COLOR} />}
+          />
+        </FormPageWidget>
+      </FormWidget>
     </View>
+  );
+}
+
+/** The back arrow beside "New User", and what the page is for. */
+function SignUpHeading({ onBack }: { onBack(): void }) {
+  return (
+    <>
+      <View style={styles.headingRow}>
+        <IconButtonWidget
+          label="Back"
+          icon="arrow-back"
+          size={30}
+          color={appTheme.onSurface}
+          onPress={onBack}
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          New User
+        </Text>
+      </View>
+      <Text style={styles.subheading}>Send Request for LOGIN</Text>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
   appBar: { height: 56, backgroundColor: 'transparent' },
-  content: { padding: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   heading: { fontFamily: fontMain.bold, fontSize: 24, color: appTheme.onSurface },
   subheading: {
@@ -131,6 +133,4 @@ const styles = StyleSheet.create({
     color: appTheme.onSurface,
     marginTop: 12,
   },
-  fields: { gap: 16, marginTop: 20 },
-  sendButton: { marginTop: 24 },
 });
