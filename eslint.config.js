@@ -67,33 +67,64 @@ module.exports = defineConfig([
   },
   restrict(
     ['src/model/**'],
-    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    [
+      '**/api/*',
+      '**/provider/*',
+      '**/screen/**',
+      '**/screen_support/*',
+      '**/widget/*',
+      '**/routes/*',
+    ],
     [rawTextInput],
   ),
   restrict(
     ['src/api/**'],
-    ['**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    ['**/provider/*', '**/screen/**', '**/screen_support/*', '**/widget/*', '**/routes/*'],
     [rawTextInput],
   ),
   restrict(
     ['src/provider/**'],
-    ['**/screen/**', '**/widget/*', '**/routes/*', '**/query/*'],
+    ['**/screen/**', '**/screen_support/*', '**/widget/*', '**/routes/*', '**/query/*'],
     [rawTextInput],
   ),
   // The shop's data in the app: queries over the providers, their keys and invalidations.
   restrict(
     ['src/query/**'],
-    ['**/api/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    ['**/api/*', '**/screen/**', '**/screen_support/*', '**/widget/*', '**/routes/*'],
     [rawTextInput],
   ),
   restrict(
     ['src/util/**', 'src/platform/**'],
-    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*', '**/query/*'],
+    [
+      '**/api/*',
+      '**/provider/*',
+      '**/screen/**',
+      '**/screen_support/*',
+      '**/widget/*',
+      '**/routes/*',
+      '**/query/*',
+    ],
     [rawTextInput],
   ),
   restrict(
     ['src/screen/**', 'src/routes/**', 'src/main.tsx'],
     ['**/api/*'],
+    [rawTextInput, windowSize],
+  ),
+  // The screens' machinery: the loading hook, the action helper, the overlay's and the dialogs'
+  // stores. It draws nothing of its own, so it stands below the widgets that draw its state,
+  // and like them it reaches the cache only through the keys and the customer scope.
+  restrict(
+    ['src/screen_support/**'],
+    [
+      '**/api/*',
+      '**/provider/*',
+      '**/screen/**',
+      '**/widget/*',
+      '**/routes/*',
+      '**/query/*_queries',
+      '**/query/session_customer',
+    ],
     [rawTextInput, windowSize],
   ),
   // Widgets reach the cache only through the keys and the customer scope, never a provider.

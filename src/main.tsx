@@ -25,7 +25,7 @@ import { primaryColor } from './util/constant';
 import { debugLog } from './util/debug_log';
 import { AppDialogHost } from './widget/app_dialog_host';
 import { LoadingOverlayHost } from './widget/loading_overlay_host';
-import { loadingSettings } from './widget/loading_overlay_store';
+import { loadingSettings } from './screen_support/loading_overlay_store';
 import { MaterialIcons } from './widget/material_icons';
 import { StatusBarBackdrop } from './widget/status_bar_backdrop';
 

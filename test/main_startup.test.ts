@@ -4,7 +4,7 @@ import { orderMessageNavigation } from '../src/routes/order_message_navigation';
 import { localNotifications } from '../src/platform/local_notifications';
 import { PushMessaging } from '../src/platform/push_messaging';
 import { StatusBar } from '../src/platform/status_bar';
-import { loadingSettings } from '../src/widget/loading_overlay_store';
+import { loadingSettings } from '../src/screen_support/loading_overlay_store';
 
 jest.mock('../src/platform/push_messaging', () => ({
   PushMessaging: {

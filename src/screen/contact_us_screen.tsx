@@ -10,7 +10,7 @@ import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { useSupportDetails } from '../widget/support_details_loader';
+import { useSupportDetails } from '../screen_support/support_details_loader';
 import { TextFieldWidget2 } from '../widget/text_field_widget_2';
 import { IconButtonWidget } from '../widget/icon_button_widget';
 import { MaterialIcons } from '../widget/material_icons';

@@ -12,7 +12,7 @@ import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { useSupportDetails } from '../widget/support_details_loader';
+import { useSupportDetails } from '../screen_support/support_details_loader';
 import { MaterialIcons } from '../widget/material_icons';
 import {
   CONFIRMED_BY_CLIENT,

@@ -11,7 +11,7 @@ import type { AppScreenProps } from '../routes/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { debugLog } from '../util/debug_log';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
-import { useIsMounted } from '../widget/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 
 export const CHECKING_TEXT = 'Checking Necessary Permissions ...';
 export const REQUEST_TEXT =

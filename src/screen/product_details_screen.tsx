@@ -17,8 +17,9 @@ import { LoadFailedWidget } from '../widget/load_failed_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { PictureCarouselWidget } from '../widget/picture_carousel_widget';
 import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
-import { failureText } from '../widget/service_action';
-import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
+import { failureText } from '../screen_support/service_action';
+import { useSupportDetails } from '../screen_support/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { useCartAdditions } from './use_cart_additions';
 import { shopKeys } from '../query/shop_query_keys';
 

@@ -25,7 +25,7 @@ import {
   productGridCellSize,
 } from '../widget/product_grid_cell_widget';
 import { ProductListRowWidget } from '../widget/product_list_row_widget';
-import { useIsMounted } from '../widget/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
 import { useWishlistToggle } from './use_wishlist_toggle';
 import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';

@@ -9,7 +9,7 @@ import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { debugLog } from '../../util/debug_log';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
-import { useIsMounted } from '../../widget/support_details_loader';
+import { useIsMounted } from '../../screen_support/use_is_mounted';
 
 export const AUTHENTICATION_REASON = 'Please authenticate to login.';
 

@@ -28,8 +28,8 @@ import { useTabPageLookup } from '../../routes/tab_page_lookup';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { BottomBarEnum, CustomBottomBar } from '../../widget/custom_bottom_bar';
-import { closeAppDialog, showAppDialog } from '../../widget/dialog_store';
-import { dismissInfoWidget } from '../../widget/info_widget';
+import { closeAppDialog, showAppDialog } from '../../screen_support/dialog_store';
+import { dismissInfoWidget } from '../../screen_support/overlay_messages';
 
 type TabParams = RouteParams & { '/': undefined };
 type TabNavigatorKey = NavigationContainerRefWithCurrent<TabParams>;

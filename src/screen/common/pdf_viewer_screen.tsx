@@ -9,7 +9,7 @@ import { appTheme } from '../../util/app_theme';
 import { debugLog } from '../../util/debug_log';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { IconButtonWidget, MIN_TARGET_SIZE } from '../../widget/icon_button_widget';
-import { showErrorWidget } from '../../widget/info_widget';
+import { showErrorWidget } from '../../screen_support/overlay_messages';
 
 export const PDF_NOT_SHARED_TEXT = 'The PDF could not be shared.';
 

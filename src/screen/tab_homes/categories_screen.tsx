@@ -11,7 +11,7 @@ import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
-import { useSupportDetails } from '../../widget/support_details_loader';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { shopKeys } from '../../query/shop_query_keys';
 
 export type CategoriesData = readonly [categories: CategoryDetails[]];

@@ -15,11 +15,11 @@ import { primaryColor } from '../../util/constant';
 import { TextUtilities } from '../../util/text_utilities';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
-import { withOpacity } from '../../widget/info_widget';
+import { withOpacity } from '../../screen_support/overlay_messages';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
-import { useSupportDetails } from '../../widget/support_details_loader';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
 import { shopKeys } from '../../query/shop_query_keys';
 

@@ -26,7 +26,7 @@ import {
   productGridCellSize,
 } from '../../widget/product_grid_cell_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
-import { useSupportDetails } from '../../widget/support_details_loader';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { shopKeys } from '../../query/shop_query_keys';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { useWishlistToggle } from '../use_wishlist_toggle';

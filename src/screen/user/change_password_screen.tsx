@@ -7,9 +7,9 @@ import type { AppScreenProps } from '../../routes/route_types';
 import { appTheme } from '../../util/app_theme';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
-import { showErrorWidget } from '../../widget/info_widget';
-import { runServiceAction } from '../../widget/service_action';
-import { useSupportDetails } from '../../widget/support_details_loader';
+import { showErrorWidget } from '../../screen_support/overlay_messages';
+import { runServiceAction } from '../../screen_support/service_action';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { shopKeys } from '../../query/shop_query_keys';
 
