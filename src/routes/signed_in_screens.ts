@@ -14,7 +14,7 @@ import { ProductSearchScreen } from '../screen/tab_homes/product_search_screen';
 import { SettingsScreen } from '../screen/tab_homes/settings_screen';
 import { ChangePasswordScreen } from '../screen/user/change_password_screen';
 import { WishlistScreen } from '../screen/wishlist_screen';
-import { FullScreenPage } from '../widget/online_full_screen_image';
+import { FullScreenPage } from '../screen/full_screen_page';
 
 /**
  * The screens behind the login: the dashboard and what its tabs show. The route table fetches

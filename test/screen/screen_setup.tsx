@@ -40,7 +40,7 @@ import { AppDialogHost } from '../../src/widget/app_dialog_host';
 import { closeAppDialog } from '../../src/screen_support/dialog_store';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
 import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
-import { FullScreenPage } from '../../src/widget/online_full_screen_image';
+import { FullScreenPage } from '../../src/screen/full_screen_page';
 import type { MemorySecureStore } from '../fixtures/memory_secure_store';
 import { loggedInUser } from '../fixtures/records';
 
