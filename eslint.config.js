@@ -74,23 +74,45 @@ module.exports = defineConfig([
       '**/screen_support/*',
       '**/widget/*',
       '**/routes/*',
+      '**/navigation/*',
     ],
     [rawTextInput],
   ),
   restrict(
     ['src/api/**'],
-    ['**/provider/*', '**/screen/**', '**/screen_support/*', '**/widget/*', '**/routes/*'],
+    [
+      '**/provider/*',
+      '**/screen/**',
+      '**/screen_support/*',
+      '**/widget/*',
+      '**/routes/*',
+      '**/navigation/*',
+    ],
     [rawTextInput],
   ),
   restrict(
     ['src/provider/**'],
-    ['**/screen/**', '**/screen_support/*', '**/widget/*', '**/routes/*', '**/query/*'],
+    [
+      '**/screen/**',
+      '**/screen_support/*',
+      '**/widget/*',
+      '**/routes/*',
+      '**/navigation/*',
+      '**/query/*',
+    ],
     [rawTextInput],
   ),
   // The shop's data in the app: queries over the providers, their keys and invalidations.
   restrict(
     ['src/query/**'],
-    ['**/api/*', '**/screen/**', '**/screen_support/*', '**/widget/*', '**/routes/*'],
+    [
+      '**/api/*',
+      '**/screen/**',
+      '**/screen_support/*',
+      '**/widget/*',
+      '**/routes/*',
+      '**/navigation/*',
+    ],
     [rawTextInput],
   ),
   restrict(
@@ -102,13 +124,20 @@ module.exports = defineConfig([
       '**/screen_support/*',
       '**/widget/*',
       '**/routes/*',
+      '**/navigation/*',
       '**/query/*',
     ],
     [rawTextInput],
   ),
+  // The route table holds the screens, so a screen never reaches it: the dashboard's tabs take
+  // their lookup from the app root.
+  restrict(['src/screen/**'], ['**/api/*', '**/routes/*'], [rawTextInput, windowSize]),
+  restrict(['src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput, windowSize]),
+  // Navigation: the route names and their arguments, the moves between routes and the ways in
+  // from outside (order messages, an ended session). It sits below the screens it moves between.
   restrict(
-    ['src/screen/**', 'src/routes/**', 'src/main.tsx'],
-    ['**/api/*'],
+    ['src/navigation/**'],
+    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
     [rawTextInput, windowSize],
   ),
   // The screens' machinery: the loading hook, the action helper, the overlay's and the dialogs'
@@ -122,6 +151,7 @@ module.exports = defineConfig([
       '**/screen/**',
       '**/widget/*',
       '**/routes/*',
+      '**/navigation/*',
       '**/query/*_queries',
       '**/query/session_customer',
     ],
@@ -135,6 +165,7 @@ module.exports = defineConfig([
       '**/provider/*',
       '**/screen/**',
       '**/routes/*',
+      '**/navigation/*',
       '**/query/*_queries',
       '**/query/session_customer',
     ],

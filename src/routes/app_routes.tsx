@@ -7,7 +7,7 @@ import { LoginScreen } from '../screen/user/login_screen';
 import { SignUpScreen } from '../screen/user/sign_up_screen';
 import { DefaultWidget } from '../widget/default_widget';
 import { lazyScreen } from './lazy_screen';
-import { isRouteName, routeNames, type RouteName } from './route_types';
+import { isRouteName, routeNames, type RouteName } from '../navigation/route_types';
 import type { SignedInRoute } from './signed_in_screens';
 
 // Screens take their navigation props from whichever navigator shows them.

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ContactDetails } from '../model/contact_details_model';
 import { LinkOpener } from '../platform/link_opener';
 import { ContactDetailsProvider } from '../provider/contact_details_provider';
-import type { AppScreenProps } from '../routes/route_types';
+import type { AppScreenProps } from '../navigation/route_types';
 import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDetails } from '../model/user_details_model';
 import { UserDetailsProvider } from '../provider/user_details_provider';
-import type { AppScreenProps } from '../routes/route_types';
+import type { AppScreenProps } from '../navigation/route_types';
 import { appTheme } from '../util/app_theme';
 import { isAcceptableEmailId } from '../util/email_id_check';
 import { stateSuggestions } from '../util/state_suggestions';

@@ -4,8 +4,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useAppDimensions } from '../platform/app_column';
 import type { ProductDetails } from '../model/product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
-import { pushRoute, routeArgument } from '../routes/route_navigation';
-import type { AppScreenProps } from '../routes/route_types';
+import { pushRoute, routeArgument } from '../navigation/route_navigation';
+import type { AppScreenProps } from '../navigation/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { imageUrl } from '../util/config';
 import { primaryColor } from '../util/constant';

@@ -11,8 +11,8 @@ import {
 import { useAppDimensions } from '../platform/app_column';
 import type { CategoryDetails } from '../model/category_details_model';
 import { ProductDetails } from '../model/product_details_model';
-import { pushRoute, routeArgument } from '../routes/route_navigation';
-import type { AppNavigation, AppScreenProps } from '../routes/route_types';
+import { pushRoute, routeArgument } from '../navigation/route_navigation';
+import type { AppNavigation, AppScreenProps } from '../navigation/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';

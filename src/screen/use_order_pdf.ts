@@ -2,8 +2,8 @@ import { useCallback, useRef } from 'react';
 
 import { DocumentFont } from '../platform/document_font';
 import { FileStorage } from '../platform/file_storage';
-import { pushRoute } from '../routes/route_navigation';
-import type { AppNavigation } from '../routes/route_types';
+import { pushRoute } from '../navigation/route_navigation';
+import type { AppNavigation } from '../navigation/route_types';
 import { debugLog } from '../util/debug_log';
 import type { OrderDocumentData } from '../util/order_document_utilities';
 import { StorageUtilities } from '../util/storage_utilities';

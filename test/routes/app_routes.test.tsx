@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppRoutes, getCurrentPage } from '../../src/routes/app_routes';
-import { routeNames, type RouteName } from '../../src/routes/route_types';
+import { routeNames, type RouteName } from '../../src/navigation/route_types';
 
 // Every screen module is replaced by stubs that say their own name, so a route that shows the
 // wrong screen, or a lazy entry that loads the wrong one, shows up by name.

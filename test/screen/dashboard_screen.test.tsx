@@ -5,13 +5,13 @@ import type { ComponentType } from 'react';
 import { finishApp } from '../../modules/app-finisher';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { clearShopData } from '../../src/query/session_customer';
-import { _onNotificationTap } from '../../src/routes/order_message_handlers';
+import { _onNotificationTap } from '../../src/navigation/order_message_handlers';
 import {
   dashboardScreenKey,
   orderMessageNavigation,
-} from '../../src/routes/order_message_navigation';
-import type { RouteName } from '../../src/routes/route_types';
-import { TabPageLookupContext, type TabPageLookup } from '../../src/routes/tab_page_lookup';
+} from '../../src/navigation/order_message_navigation';
+import type { RouteName } from '../../src/navigation/route_types';
+import { TabPageLookupContext, type TabPageLookup } from '../../src/navigation/tab_page_lookup';
 import { DashboardScreen, navigatorKeys } from '../../src/screen/common/dashboard_screen';
 import { SettingsScreen } from '../../src/screen/tab_homes/settings_screen';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';

@@ -17,8 +17,8 @@ import { ProductDetailsProvider } from '../../src/provider/product_details_provi
 import { onCartCount, type CartChangeNotification } from '../../src/query/cart_queries';
 import { queryClient } from '../../src/query/query_client';
 import { clearShopData } from '../../src/query/session_customer';
-import { rootNavigationRef } from '../../src/routes/root_navigation';
-import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import type { AppScreenProps, RouteName, RouteParams } from '../../src/navigation/route_types';
 import { AppLicensesScreen } from '../../src/screen/app_licenses_screen';
 import { CartScreen } from '../../src/screen/cart_screen';
 import { ContactUsScreen } from '../../src/screen/contact_us_screen';

@@ -17,14 +17,14 @@ import { BackButton } from '../../platform/back_button';
 import { useCartCountQuery } from '../../query/cart_queries';
 import { afterOrderChange } from '../../query/order_queries';
 import { useSessionCustomer } from '../../query/session_customer';
-import { setupPushNotifications } from '../../routes/order_message_handlers';
+import { setupPushNotifications } from '../../navigation/order_message_handlers';
 import {
   dashboardScreenKey,
   myOrdersCategoryRequests,
   orderMessageNavigation,
-} from '../../routes/order_message_navigation';
-import { routeNames, type RouteName, type RouteParams } from '../../routes/route_types';
-import { useTabPageLookup } from '../../routes/tab_page_lookup';
+} from '../../navigation/order_message_navigation';
+import { routeNames, type RouteName, type RouteParams } from '../../navigation/route_types';
+import { useTabPageLookup } from '../../navigation/tab_page_lookup';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { BottomBarEnum, CustomBottomBar } from '../../widget/custom_bottom_bar';

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDetailsProvider } from '../../provider/user_details_provider';
-import { endSession } from '../../routes/root_navigation';
-import type { AppScreenProps } from '../../routes/route_types';
+import { endSession } from '../../navigation/root_navigation';
+import type { AppScreenProps } from '../../navigation/route_types';
 import { appTheme } from '../../util/app_theme';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';

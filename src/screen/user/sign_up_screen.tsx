@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserDetailsProvider } from '../../provider/user_details_provider';
-import type { AppScreenProps } from '../../routes/route_types';
+import type { AppScreenProps } from '../../navigation/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
 import { FormWidget, useFormController } from '../../widget/form_widget';

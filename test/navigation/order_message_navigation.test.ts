@@ -3,7 +3,7 @@ import {
   createOrderMessageNavigation,
   orderCategoryOfTitle,
   type DashboardHandle,
-} from '../../src/routes/order_message_navigation';
+} from '../../src/navigation/order_message_navigation';
 
 const message = (title?: string): PushMessage => ({ title, body: 'Order No. 1011', data: {} });
 
