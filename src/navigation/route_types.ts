@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
@@ -6,65 +7,60 @@ import type {
 import type { CategoryDetails } from '../model/category_details_model';
 import type { OrderDetails } from '../model/order_details_model';
 
-/** The single argument each route takes (undefined: none). */
-export interface RouteArguments {
-  '/splash-screen': undefined;
-  '/permission-handler-screen': undefined;
-  '/check-authentication-screen': undefined;
-  '/sign-up-screen': undefined;
-  '/login-screen': undefined;
-  '/dashboard-screen': undefined;
-  '/home-screen': undefined;
-  '/categories-screen': undefined;
-  '/product-search-screen': undefined;
-  '/cart-items': undefined;
-  '/settings-screen': undefined;
-  /** The category whose products are listed. */
-  '/product-list-screen': CategoryDetails;
-  /** The product's id. */
-  '/product-details-screen': number;
-  /** The full URL of the picture. */
-  '/full-screen': string;
-  '/wishlist-items': undefined;
-  /** The order status category to show first, if any. */
-  '/my-orders': number | undefined;
-  /** The order, then the status category the orders screen was showing. */
-  '/order-details-screen': readonly [order: OrderDetails, statusCategory: number];
-  /** The PDF file's path, then the title; a third text is accepted and not used. */
-  'pdf-viewer-screen': readonly [path: string, title: string, unused?: string];
-  '/profile-screen': undefined;
-  '/change-password-screen': undefined;
-  '/contact-us-screen': undefined;
-  '/application-license-screen': undefined;
+/** A route of the table, carrying the type of its one argument for the type checker alone. */
+interface RouteEntry<Argument> {
+  readonly argument?: Argument;
 }
 
-export type RouteName = keyof RouteArguments;
+const takes = <Argument>(): RouteEntry<Argument> => ({});
+const none = takes<undefined>();
+
+/**
+ * Every route name, in the order of the route table, with the one argument it takes. The names,
+ * their arguments and the screens' tables (`routes/`) are all checked against this one list.
+ */
+const routeTable = {
+  '/splash-screen': none,
+  '/permission-handler-screen': none,
+  '/check-authentication-screen': none,
+  '/sign-up-screen': none,
+  '/login-screen': none,
+  '/dashboard-screen': none,
+  '/home-screen': none,
+  '/categories-screen': none,
+  '/product-search-screen': none,
+  '/cart-items': none,
+  '/settings-screen': none,
+  /** The category whose products are listed. */
+  '/product-list-screen': takes<CategoryDetails>(),
+  /** The product's id. */
+  '/product-details-screen': takes<number>(),
+  /** The full URL of the picture. */
+  '/full-screen': takes<string>(),
+  '/wishlist-items': none,
+  /** The order status category to show first, if any. */
+  '/my-orders': takes<number | undefined>(),
+  /** The order, then the status category the orders screen was showing. */
+  '/order-details-screen': takes<readonly [order: OrderDetails, statusCategory: number]>(),
+  /** The PDF file's path, then the title; a third text is accepted and not used. */
+  'pdf-viewer-screen': takes<readonly [path: string, title: string, unused?: string]>(),
+  '/profile-screen': none,
+  '/change-password-screen': none,
+  '/contact-us-screen': none,
+  '/application-license-screen': none,
+};
+
+export type RouteName = keyof typeof routeTable;
+
+/** The single argument each route takes (undefined: none). */
+export type RouteArguments = {
+  [Name in RouteName]: (typeof routeTable)[Name] extends RouteEntry<infer Argument>
+    ? Argument
+    : never;
+};
 
 /** Every route name, in the order of the route table. */
-export const routeNames: readonly RouteName[] = [
-  '/splash-screen',
-  '/permission-handler-screen',
-  '/check-authentication-screen',
-  '/sign-up-screen',
-  '/login-screen',
-  '/dashboard-screen',
-  '/home-screen',
-  '/categories-screen',
-  '/product-search-screen',
-  '/cart-items',
-  '/settings-screen',
-  '/product-list-screen',
-  '/product-details-screen',
-  '/full-screen',
-  '/wishlist-items',
-  '/my-orders',
-  '/order-details-screen',
-  'pdf-viewer-screen',
-  '/profile-screen',
-  '/change-password-screen',
-  '/contact-us-screen',
-  '/application-license-screen',
-];
+export const routeNames = Object.keys(routeTable) as readonly RouteName[];
 
 export function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
@@ -84,3 +80,8 @@ export type RouteParams = {
 
 export type AppNavigation = NativeStackNavigationProp<RouteParams>;
 export type AppScreenProps<Name extends RouteName> = NativeStackScreenProps<RouteParams, Name>;
+
+/** A table of screens by route name: each screen takes the props of the route that shows it. */
+export type RouteScreens<Names extends RouteName = RouteName> = {
+  readonly [Name in Names]: ComponentType<AppScreenProps<Name>>;
+};

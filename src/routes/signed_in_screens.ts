@@ -1,3 +1,4 @@
+import type { RouteScreens } from '../navigation/route_types';
 import { AppLicensesScreen } from '../screen/app_licenses_screen';
 import { CartScreen } from '../screen/cart_screen';
 import { DashboardScreen } from '../screen/common/dashboard_screen';
@@ -39,6 +40,6 @@ export const signedInScreens = {
   '/change-password-screen': ChangePasswordScreen,
   '/contact-us-screen': ContactUsScreen,
   '/application-license-screen': AppLicensesScreen,
-} as const;
+} as const satisfies Partial<RouteScreens>;
 
 export type SignedInRoute = keyof typeof signedInScreens;
