@@ -11,7 +11,7 @@ import { AppColumn } from './platform/app_column';
 import { BackButton } from './platform/back_button';
 import { fontFiles } from './platform/font_files';
 import { localNotifications } from './platform/local_notifications';
-import type { PushMessage } from './platform/push_message';
+import type { PushMessage } from './platform/push_messaging';
 import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
 import { followAppState, queryClient } from './query/query_client';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppPermission, PermissionStatuses } from '../platform/app_permission';
+import type { AppPermission, PermissionStatuses } from '../platform/permissions';
 import { exitApp } from '../platform/app_exit';
 import { BackButton } from '../platform/back_button';
 import { androidSdkLevel } from '../platform/device_info';

@@ -1,7 +1,7 @@
 import type {
   LocalNotification,
   LocalNotificationsAdapter,
-} from '../../src/platform/local_notification';
+} from '../../src/platform/local_notifications';
 import { pushMessage, type createFakePushMessaging } from '../support/fake_push_messaging';
 
 jest.mock('../../src/platform/push_messaging', () => ({

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../src/platform/push_message';
+import type { PushMessage } from '../../src/platform/push_messaging';
 import {
   createOrderMessageNavigation,
   orderCategoryOfTitle,

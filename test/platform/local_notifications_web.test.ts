@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import type { LocalNotification } from '../../src/platform/local_notification';
+import type { LocalNotification } from '../../src/platform/local_notifications';
 import { localNotifications } from '../../src/platform/local_notifications.web';
 import { orderNotificationDetails } from '../../src/navigation/order_message_handlers';
 
