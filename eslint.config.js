@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const checkFile = require('eslint-plugin-check-file');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
@@ -171,6 +172,27 @@ module.exports = defineConfig([
     ],
     [windowSize],
   ),
+  {
+    // Files and folders are named in snake_case, as the app's layout names them; a middle
+    // extension only says what a file is (a browser twin's ".web", a journey, a test).
+    files: [
+      'src/**/*.{js,jsx,ts,tsx,mjs}',
+      'server/**/*.{js,ts,mjs}',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,ts,mjs}',
+      'test/**/*.{js,ts,tsx}',
+      'bench/**/*.ts',
+    ],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{js,jsx,ts,tsx,mjs}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { '**/': 'SNAKE_CASE' }],
+    },
+  },
   {
     // The browser's fonts are WOFF2 files, which Metro takes as assets too (metro.config.js).
     files: ['src/platform/font_files.web.ts'],
