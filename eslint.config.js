@@ -47,6 +47,18 @@ const windowSize = {
   message: 'Use useAppDimensions of src/platform/app_column: the room the app is drawn in.',
 };
 
+// What stands above the data layers: none of those layers imports it.
+const aboveTheData = [
+  '**/screen/**',
+  '**/screen_support/*',
+  '**/widget/*',
+  '**/routes/*',
+  '**/navigation/*',
+];
+
+// The cache is reached through its keys and the customer scope alone, never a provider's query.
+const queriesAndSession = ['**/query/*_queries', '**/query/session_customer'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -66,68 +78,14 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
     rules: { 'import/no-cycle': 'error' },
   },
-  restrict(
-    ['src/model/**'],
-    [
-      '**/api/*',
-      '**/provider/*',
-      '**/screen/**',
-      '**/screen_support/*',
-      '**/widget/*',
-      '**/routes/*',
-      '**/navigation/*',
-    ],
-    [rawTextInput],
-  ),
-  restrict(
-    ['src/api/**'],
-    [
-      '**/provider/*',
-      '**/screen/**',
-      '**/screen_support/*',
-      '**/widget/*',
-      '**/routes/*',
-      '**/navigation/*',
-    ],
-    [rawTextInput],
-  ),
-  restrict(
-    ['src/provider/**'],
-    [
-      '**/screen/**',
-      '**/screen_support/*',
-      '**/widget/*',
-      '**/routes/*',
-      '**/navigation/*',
-      '**/query/*',
-    ],
-    [rawTextInput],
-  ),
+  restrict(['src/model/**'], ['**/api/*', '**/provider/*', ...aboveTheData], [rawTextInput]),
+  restrict(['src/api/**'], ['**/provider/*', ...aboveTheData], [rawTextInput]),
+  restrict(['src/provider/**'], [...aboveTheData, '**/query/*'], [rawTextInput]),
   // The shop's data in the app: queries over the providers, their keys and invalidations.
-  restrict(
-    ['src/query/**'],
-    [
-      '**/api/*',
-      '**/screen/**',
-      '**/screen_support/*',
-      '**/widget/*',
-      '**/routes/*',
-      '**/navigation/*',
-    ],
-    [rawTextInput],
-  ),
+  restrict(['src/query/**'], ['**/api/*', ...aboveTheData], [rawTextInput]),
   restrict(
     ['src/util/**', 'src/platform/**'],
-    [
-      '**/api/*',
-      '**/provider/*',
-      '**/screen/**',
-      '**/screen_support/*',
-      '**/widget/*',
-      '**/routes/*',
-      '**/navigation/*',
-      '**/query/*',
-    ],
+    ['**/api/*', '**/provider/*', ...aboveTheData, '**/query/*'],
     [rawTextInput],
   ),
   // The route table holds the screens, so a screen never reaches it: the dashboard's tabs take
@@ -153,8 +111,7 @@ module.exports = defineConfig([
       '**/widget/*',
       '**/routes/*',
       '**/navigation/*',
-      '**/query/*_queries',
-      '**/query/session_customer',
+      ...queriesAndSession,
     ],
     [rawTextInput, windowSize],
   ),
@@ -167,8 +124,7 @@ module.exports = defineConfig([
       '**/screen/**',
       '**/routes/*',
       '**/navigation/*',
-      '**/query/*_queries',
-      '**/query/session_customer',
+      ...queriesAndSession,
     ],
     [windowSize],
   ),

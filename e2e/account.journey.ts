@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, fillInLogin, homeShown, reachLoginScreen } from './support/app_steps';
+import { handedLinks, recordHandedLinks } from './support/handed_links';
 import { journey, type ShopService } from './support/journey';
 
 const loginPath = '/api/clientCredentialsApi/checkCredentials';
@@ -75,23 +76,10 @@ journey('the help dialog hands the support number to the telephone', async ({ pa
   await title.waitFor();
   await expectAccessible(page, 'help dialog');
 
-  // Notes which links the page hands to the browser, without stopping them.
-  await page.evaluate(() => {
-    const links: string[] = [];
-    (window as unknown as { handedLinks: string[] }).handedLinks = links;
-    document.addEventListener(
-      'click',
-      (event) => {
-        if (event.target instanceof HTMLAnchorElement) links.push(event.target.href);
-      },
-      true,
-    );
-  });
+  await recordHandedLinks(page);
   await page.getByRole('button', { name: /^Please call us on .+ for any kind/ }).click();
   await title.waitFor({ state: 'detached' });
-  const handed = await page.evaluate(
-    () => (window as unknown as { handedLinks: string[] }).handedLinks,
-  );
+  const handed = await handedLinks(page);
   // The demo shop's number, the one Contact Us shows first.
   assert.deepEqual(handed, ['tel:+912652345678']);
   await loginButton(page).waitFor();

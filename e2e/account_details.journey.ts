@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { addToCartOnService } from './support/cart_on_service';
+import { handedLinks, recordHandedLinks } from './support/handed_links';
 import { journey, type ShopService } from './support/journey';
 
 const updateProfilePath = '/api/userMasterApi/updateUserDetailsClient';
@@ -153,26 +154,13 @@ journey(
       }),
     });
 
-    // Notes which links the page hands to the browser, without stopping them.
-    await page.evaluate(() => {
-      const links: string[] = [];
-      (window as unknown as { handedLinks: string[] }).handedLinks = links;
-      document.addEventListener(
-        'click',
-        (event) => {
-          if (event.target instanceof HTMLAnchorElement) links.push(event.target.href);
-        },
-        true,
-      );
-    });
+    await recordHandedLinks(page);
     await page.getByRole('button', { name: 'Call Contact No. 2', exact: true }).click();
     await page.getByRole('button', { name: 'Send E-Mail', exact: true }).click();
     await page.waitForFunction(
       () => (window as unknown as { handedLinks: string[] }).handedLinks.length === 2,
     );
-    const handed = await page.evaluate(
-      () => (window as unknown as { handedLinks: string[] }).handedLinks,
-    );
+    const handed = await handedLinks(page);
     assert.deepEqual(handed, ['tel:+91 98250 12345', 'mailto:orders@tollbrook.example']);
   },
 );

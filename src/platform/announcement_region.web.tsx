@@ -2,8 +2,6 @@ import { View } from 'react-native';
 
 import type { AnnouncementRegionAdapter } from './announcement_region_contract';
 
-export type { AnnouncementRegionProps } from './announcement_region_contract';
-
 /**
  * Holds messages that a screen reader should say as they appear. A browser has no call for
  * that: screen readers read what is added to a live region that was on the page before. So

@@ -3,8 +3,6 @@
 // newest first, as on the phone.
 import type { BackButtonAdapter, BackPressHandler } from './back_button_contract';
 
-export type { BackPressHandler } from './back_button_contract';
-
 const handlers: BackPressHandler[] = [];
 let installed = false;
 const MARK = 'tollbrookBack';

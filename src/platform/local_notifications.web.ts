@@ -3,13 +3,6 @@ import type {
   LocalNotificationsOptions,
 } from './local_notifications_contract';
 
-export type {
-  AndroidNotificationDetails,
-  LocalNotification,
-  LocalNotificationsAdapter,
-  LocalNotificationsOptions,
-} from './local_notifications_contract';
-
 // The browser's own Notification API shows a real system notification when the user has
 // allowed notifications for the page. Where they are not allowed (refused, never answered, or
 // a browser without the API), the page shows the notification itself as a banner on top.

@@ -3,8 +3,6 @@ import { useEffect, useRef } from 'react';
 import { FileStorage } from './file_storage';
 import type { PdfViewerAdapter } from './pdf_viewer_contract';
 
-export type { PdfDocument, PdfDocumentViewProps } from './pdf_viewer_contract';
-
 const PDF_SIGNATURE = '%PDF-';
 
 /** Reads a PDF file; fails when it is missing or does not begin as a PDF does. */

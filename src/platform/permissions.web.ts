@@ -5,8 +5,6 @@ import type {
   PermissionStatuses,
 } from './permissions_contract';
 
-export type { AppPermission, PermissionStatus, PermissionStatuses } from './permissions_contract';
-
 // A browser gates only notifications. Storage needs no permission there. A browser without
 // the Notification API cannot be asked, so that permission does not stand in the way.
 async function requestNotification(): Promise<PermissionStatus> {

@@ -7,12 +7,6 @@ import type {
   PushMessagingAdapter,
 } from './push_messaging_contract';
 
-export type {
-  PushMessage,
-  PushMessageHandler,
-  PushMessagingAdapter,
-} from './push_messaging_contract';
-
 // In the browser the shop service itself is the push service: the page keeps a server-sent
 // event stream open for this browser's device token, which the app sends with every login as
 // a phone sends its push token, and the service sends order messages down it. While the page
