@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const checkFile = require('eslint-plugin-check-file');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
@@ -46,6 +47,18 @@ const windowSize = {
   message: 'Use useAppDimensions of src/platform/app_column: the room the app is drawn in.',
 };
 
+// What stands above the data layers: none of those layers imports it.
+const aboveTheData = [
+  '**/screen/**',
+  '**/screen_support/*',
+  '**/widget/*',
+  '**/routes/*',
+  '**/navigation/*',
+];
+
+// The cache is reached through its keys and the customer scope alone, never a provider's query.
+const queriesAndSession = ['**/query/*_queries', '**/query/session_customer'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -65,35 +78,41 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
     rules: { 'import/no-cycle': 'error' },
   },
-  restrict(
-    ['src/model/**'],
-    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
-    [rawTextInput],
-  ),
-  restrict(
-    ['src/api/**'],
-    ['**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
-    [rawTextInput],
-  ),
-  restrict(
-    ['src/provider/**'],
-    ['**/screen/**', '**/widget/*', '**/routes/*', '**/query/*'],
-    [rawTextInput],
-  ),
+  restrict(['src/model/**'], ['**/api/*', '**/provider/*', ...aboveTheData], [rawTextInput]),
+  restrict(['src/api/**'], ['**/provider/*', ...aboveTheData], [rawTextInput]),
+  restrict(['src/provider/**'], [...aboveTheData, '**/query/*'], [rawTextInput]),
   // The shop's data in the app: queries over the providers, their keys and invalidations.
-  restrict(
-    ['src/query/**'],
-    ['**/api/*', '**/screen/**', '**/widget/*', '**/routes/*'],
-    [rawTextInput],
-  ),
+  restrict(['src/query/**'], ['**/api/*', ...aboveTheData], [rawTextInput]),
   restrict(
     ['src/util/**', 'src/platform/**'],
-    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*', '**/query/*'],
+    ['**/api/*', '**/provider/*', ...aboveTheData, '**/query/*'],
     [rawTextInput],
   ),
+  // The route table holds the screens, so a screen never reaches it: the dashboard's tabs take
+  // their lookup from the app root.
+  restrict(['src/screen/**'], ['**/api/*', '**/routes/*'], [rawTextInput, windowSize]),
+  restrict(['src/routes/**', 'src/main.tsx'], ['**/api/*'], [rawTextInput, windowSize]),
+  // Navigation: the route names and their arguments, the moves between routes and the ways in
+  // from outside (order messages, an ended session). It sits below the screens it moves between.
   restrict(
-    ['src/screen/**', 'src/routes/**', 'src/main.tsx'],
-    ['**/api/*'],
+    ['src/navigation/**'],
+    ['**/api/*', '**/provider/*', '**/screen/**', '**/widget/*', '**/routes/*'],
+    [rawTextInput, windowSize],
+  ),
+  // The screens' machinery: the loading hook, the action helper, the overlay's and the dialogs'
+  // stores. It draws nothing of its own, so it stands below the widgets that draw its state,
+  // and like them it reaches the cache only through the keys and the customer scope.
+  restrict(
+    ['src/screen_support/**'],
+    [
+      '**/api/*',
+      '**/provider/*',
+      '**/screen/**',
+      '**/widget/*',
+      '**/routes/*',
+      '**/navigation/*',
+      ...queriesAndSession,
+    ],
     [rawTextInput, windowSize],
   ),
   // Widgets reach the cache only through the keys and the customer scope, never a provider.
@@ -104,11 +123,32 @@ module.exports = defineConfig([
       '**/provider/*',
       '**/screen/**',
       '**/routes/*',
-      '**/query/*_queries',
-      '**/query/session_customer',
+      '**/navigation/*',
+      ...queriesAndSession,
     ],
     [windowSize],
   ),
+  {
+    // Files and folders are named in snake_case, as the app's layout names them; a middle
+    // extension only says what a file is (a browser twin's ".web", a journey, a test).
+    files: [
+      'src/**/*.{js,jsx,ts,tsx,mjs}',
+      'server/**/*.{js,ts,mjs}',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,ts,mjs}',
+      'test/**/*.{js,ts,tsx}',
+      'bench/**/*.ts',
+    ],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{js,jsx,ts,tsx,mjs}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { '**/': 'SNAKE_CASE' }],
+    },
+  },
   {
     // The browser's fonts are WOFF2 files, which Metro takes as assets too (metro.config.js).
     files: ['src/platform/font_files.web.ts'],

@@ -4,7 +4,7 @@ import {
   _handleInitialNotification,
   _onNotificationTap,
   backgroundMessageHandler,
-} from './src/routes/order_message_handlers';
+} from './src/navigation/order_message_handlers';
 
 // The push service runs the background handler in a context of its own, which may be started
 // for a message alone, without a user interface: the handler is registered as the entry file

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, fillInLogin, homeShown, reachLoginScreen } from './support/app_steps';
-import { closeBrowser, startJourney, type ShopService } from './support/journey';
-
-after(closeBrowser);
+import { handedLinks, recordHandedLinks } from './support/handed_links';
+import { journey, type ShopService } from './support/journey';
 
 const loginPath = '/api/clientCredentialsApi/checkCredentials';
 const signUpPath = '/api/userMasterApi/addUserDetails';
@@ -19,33 +17,26 @@ async function requestsTo(service: ShopService, path: string) {
   return (await service.requests()).filter((request) => request.path === path).length;
 }
 
-test('a first start leads through the launch gate to the login screen', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await page.getByRole('img', { name: 'Tollbrook logo' }).waitFor({ state: 'visible' });
-    await reachLoginScreen(page);
-    assert.equal(await page.getByRole('img', { name: 'Tollbrook logo' }).count(), 0);
-    for (const label of ['Mobile No.', 'Password']) {
-      assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
-    }
-    await page.getByRole('button', { name: 'Need help for LOGIN?' }).waitFor();
-    await page.getByRole('button', { name: 'New User? Register Here' }).waitFor();
-    await expectLargeTargets('login', {
-      'the eye': page.getByRole('button', { name: 'Show password', exact: true }),
-      'the links': page.getByRole('button', {
-        name: /^(Need help for LOGIN\?|New User\? Register Here)$/,
-      }),
-    });
-  } finally {
-    await journey.finish();
+journey('a first start leads through the launch gate to the login screen', async ({ page }) => {
+  await page.getByRole('img', { name: 'Tollbrook logo' }).waitFor({ state: 'visible' });
+  await reachLoginScreen(page);
+  assert.equal(await page.getByRole('img', { name: 'Tollbrook logo' }).count(), 0);
+  for (const label of ['Mobile No.', 'Password']) {
+    assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
   }
+  await page.getByRole('button', { name: 'Need help for LOGIN?' }).waitFor();
+  await page.getByRole('button', { name: 'New User? Register Here' }).waitFor();
+  await expectLargeTargets('login', {
+    'the eye': page.getByRole('button', { name: 'Show password', exact: true }),
+    'the links': page.getByRole('button', {
+      name: /^(Need help for LOGIN\?|New User\? Register Here)$/,
+    }),
+  });
 });
 
-test('a wrong password shows the service message and keeps both fields', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  'a wrong password shows the service message and keeps both fields',
+  async ({ page, service }) => {
     await reachLoginScreen(page);
     await fillInLogin(page, { mobileNo: '9876500001', password: 'not-the-password' });
 
@@ -60,71 +51,43 @@ test('a wrong password shows the service message and keeps both fields', async (
     // The error closes by itself and the screen takes another try.
     await page.getByText('Invalid Mobile No. or Password').waitFor({ state: 'detached' });
     await loginButton(page).waitFor();
-  } finally {
-    await journey.finish();
-  }
+  },
+);
+
+journey('a demo customer logs in and lands on the home tab', async ({ page }) => {
+  await reachLoginScreen(page);
+  await fillInLogin(page, { mobileNo: '9876500001', password: 'tollbrook-demo-1' });
+
+  await homeShown(page);
+  assert.equal(await loginButton(page).count(), 0);
+  assert.ok(await page.evaluate(() => window.localStorage.getItem('token')));
+
+  // The login screen was replaced: going back never shows it again.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  assert.equal(await loginButton(page).count(), 0);
+  await homeTab(page).waitFor();
 });
 
-test('a demo customer logs in and lands on the home tab', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await reachLoginScreen(page);
-    await fillInLogin(page, { mobileNo: '9876500001', password: 'tollbrook-demo-1' });
+journey('the help dialog hands the support number to the telephone', async ({ page }) => {
+  await reachLoginScreen(page);
+  await page.getByRole('button', { name: 'Need help for LOGIN?' }).click();
+  const title = page.getByText('Need Help ?');
+  await title.waitFor();
+  await expectAccessible(page, 'help dialog');
 
-    await homeShown(page);
-    assert.equal(await loginButton(page).count(), 0);
-    assert.ok(await page.evaluate(() => window.localStorage.getItem('token')));
-
-    // The login screen was replaced: going back never shows it again.
-    await page.goBack();
-    await page.waitForTimeout(500);
-    assert.equal(await loginButton(page).count(), 0);
-    await homeTab(page).waitFor();
-  } finally {
-    await journey.finish();
-  }
+  await recordHandedLinks(page);
+  await page.getByRole('button', { name: /^Please call us on .+ for any kind/ }).click();
+  await title.waitFor({ state: 'detached' });
+  const handed = await handedLinks(page);
+  // The demo shop's number, the one Contact Us shows first.
+  assert.deepEqual(handed, ['tel:+912652345678']);
+  await loginButton(page).waitFor();
 });
 
-test('the help dialog hands the support number to the telephone', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await reachLoginScreen(page);
-    await page.getByRole('button', { name: 'Need help for LOGIN?' }).click();
-    const title = page.getByText('Need Help ?');
-    await title.waitFor();
-    await expectAccessible(page, 'help dialog');
-
-    // Notes which links the page hands to the browser, without stopping them.
-    await page.evaluate(() => {
-      const links: string[] = [];
-      (window as unknown as { handedLinks: string[] }).handedLinks = links;
-      document.addEventListener(
-        'click',
-        (event) => {
-          if (event.target instanceof HTMLAnchorElement) links.push(event.target.href);
-        },
-        true,
-      );
-    });
-    await page.getByRole('button', { name: /^Please call us on .+ for any kind/ }).click();
-    await title.waitFor({ state: 'detached' });
-    const handed = await page.evaluate(
-      () => (window as unknown as { handedLinks: string[] }).handedLinks,
-    );
-    // The demo shop's number, the one Contact Us shows first.
-    assert.deepEqual(handed, ['tel:+912652345678']);
-    await loginButton(page).waitFor();
-  } finally {
-    await journey.finish();
-  }
-});
-
-test('the browser back button closes the help dialog, and the login screen stays', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'the browser back button closes the help dialog, and the login screen stays',
+  async ({ page }) => {
     await reachLoginScreen(page);
     await page.getByRole('button', { name: 'Need help for LOGIN?' }).click();
     const title = page.getByText('Need Help ?');
@@ -134,62 +97,47 @@ test('the browser back button closes the help dialog, and the login screen stays
     await title.waitFor({ state: 'detached' });
     await loginButton(page).waitFor();
     assert.equal(await page.getByLabel('Password', { exact: true }).count(), 1);
-  } finally {
-    await journey.finish();
+  },
+);
+
+journey('Enter in the password field logs in', async ({ page, service }) => {
+  await reachLoginScreen(page);
+  await page.getByLabel('Mobile No.', { exact: true }).fill('9876500001');
+  const password = page.getByLabel('Password', { exact: true });
+  await password.fill('tollbrook-demo-1');
+  await password.press('Enter');
+
+  await homeTab(page).waitFor({ timeout: 15_000 });
+  assert.equal(await requestsTo(service, loginPath), 1);
+});
+
+journey('on narrow phones the password eye stays inside its field', async ({ page }) => {
+  await reachLoginScreen(page);
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.waitForTimeout(300);
+    // The outline is the box drawn around the input and its icons.
+    const outline = await page
+      .getByLabel('Password', { exact: true })
+      .evaluate((input) => input.parentElement!.getBoundingClientRect().toJSON());
+    // The glyph, since the eye's touch area may reach past the outline by design.
+    const eye = await page
+      .getByRole('button', { name: 'Show password', exact: true })
+      .evaluate((button) => {
+        let glyph: Element = button;
+        while (glyph.firstElementChild) glyph = glyph.firstElementChild;
+        return glyph.getBoundingClientRect().toJSON();
+      });
+    assert.ok(
+      eye.width > 0 && eye.left >= outline.left && eye.right <= outline.right,
+      `at ${width} pixels: eye ${JSON.stringify(eye)}, outline ${JSON.stringify(outline)}`,
+    );
   }
 });
 
-test('Enter in the password field logs in', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
-    await reachLoginScreen(page);
-    await page.getByLabel('Mobile No.', { exact: true }).fill('9876500001');
-    const password = page.getByLabel('Password', { exact: true });
-    await password.fill('tollbrook-demo-1');
-    await password.press('Enter');
-
-    await homeTab(page).waitFor({ timeout: 15_000 });
-    assert.equal(await requestsTo(service, loginPath), 1);
-  } finally {
-    await journey.finish();
-  }
-});
-
-test('on narrow phones the password eye stays inside its field', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await reachLoginScreen(page);
-    for (const width of [360, 320]) {
-      await page.setViewportSize({ width, height: 740 });
-      await page.waitForTimeout(300);
-      // The outline is the box drawn around the input and its icons.
-      const outline = await page
-        .getByLabel('Password', { exact: true })
-        .evaluate((input) => input.parentElement!.getBoundingClientRect().toJSON());
-      // The glyph, since the eye's touch area may reach past the outline by design.
-      const eye = await page
-        .getByRole('button', { name: 'Show password', exact: true })
-        .evaluate((button) => {
-          let glyph: Element = button;
-          while (glyph.firstElementChild) glyph = glyph.firstElementChild;
-          return glyph.getBoundingClientRect().toJSON();
-        });
-      assert.ok(
-        eye.width > 0 && eye.left >= outline.left && eye.right <= outline.right,
-        `at ${width} pixels: eye ${JSON.stringify(eye)}, outline ${JSON.stringify(outline)}`,
-      );
-    }
-  } finally {
-    await journey.finish();
-  }
-});
-
-test('sign-up refuses a nine-digit number, registers a new one, and the customer logs in', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  'sign-up refuses a nine-digit number, registers a new one, and the customer logs in',
+  async ({ page, service }) => {
     await reachLoginScreen(page);
     await page.getByRole('button', { name: 'New User? Register Here' }).click();
     await page.getByText('Send Request for LOGIN').waitFor();
@@ -222,15 +170,12 @@ test('sign-up refuses a nine-digit number, registers a new one, and the customer
     await page.getByText('Send Request for LOGIN').waitFor({ state: 'detached' });
     await fillInLogin(page, { mobileNo: '9876512345', password: 'kiran-pass-1' });
     await homeTab(page).waitFor({ timeout: 15_000 });
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('a password change sends the customer to the login screen, and the new one works', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'a password change sends the customer to the login screen, and the new one works',
+  async ({ page }) => {
     await reachLoginScreen(page);
     await fillInLogin(page, { mobileNo: '9876500003', password: 'tollbrook-demo-3' });
     await homeTab(page).waitFor({ timeout: 15_000 });
@@ -263,7 +208,5 @@ test('a password change sends the customer to the login screen, and the new one 
     await page.getByText('Invalid Mobile No. or Password').waitFor({ state: 'detached' });
     await fillInLogin(page, { mobileNo: '9876500003', password: 'arjun-new-pass' });
     await homeTab(page).waitFor({ timeout: 15_000 });
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { addToCartOnService } from './support/cart_on_service';
-import { closeBrowser, startJourney, type ShopService } from './support/journey';
-
-after(closeBrowser);
+import { handedLinks, recordHandedLinks } from './support/handed_links';
+import { journey, type ShopService } from './support/journey';
 
 const updateProfilePath = '/api/userMasterApi/updateUserDetailsClient';
 
@@ -38,10 +36,9 @@ async function requestsTo(service: ShopService, path: string) {
   return (await service.requests()).filter((request) => request.path === path).length;
 }
 
-test('a customer edits the profile, choosing the state from the suggestions', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  'a customer edits the profile, choosing the state from the suggestions',
+  async ({ page, service }) => {
     await logIn(page);
     await openFromSettings(page, 'My Profile');
     await profileShows(page, 'Ramesh Patel');
@@ -73,19 +70,16 @@ test('a customer edits the profile, choosing the state from the suggestions', as
     assert.equal(await field(page, 'Address 2').inputValue(), 'Plot 21, GIDC Estate, Vadodara');
     assert.equal(await field(page, 'State').inputValue(), 'Madhya Pradesh');
     assert.equal(await field(page, 'Contact No.').inputValue(), '9876500001');
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test("the cart's address dialog offers the second address as the profile has just saved it", async () => {
-  // A demo customer whose cart is empty; the cart shows its addresses only with a line in it.
-  const arjun = { mobileNo: '9876500003', password: 'tollbrook-demo-3' };
-  const firstAddress = '5 Ganesh Complex, MG Road, Vadodara';
-  const newSecondAddress = 'Godown 9, Makarpura GIDC, Vadodara';
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  "the cart's address dialog offers the second address as the profile has just saved it",
+  async ({ page, service }) => {
+    // A demo customer whose cart is empty; the cart shows its addresses only with a line in it.
+    const arjun = { mobileNo: '9876500003', password: 'tollbrook-demo-3' };
+    const firstAddress = '5 Ganesh Complex, MG Road, Vadodara';
+    const newSecondAddress = 'Godown 9, Makarpura GIDC, Vadodara';
     await logIn(page, arjun);
     // The journey is about the addresses: the cart line is only set up, through the service.
     await addToCartOnService(page, service, { productId: 33, size: '8 inch', quantity: 1 });
@@ -114,15 +108,12 @@ test("the cart's address dialog offers the second address as the profile has jus
     await secondCard.click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText(newSecondAddress, { exact: true }).waitFor();
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('the profile refuses an invalid e-mail address and sends nothing', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  'the profile refuses an invalid e-mail address and sends nothing',
+  async ({ page, service }) => {
     await logIn(page);
     await openFromSettings(page, 'My Profile');
     await profileShows(page, 'Ramesh Patel');
@@ -135,15 +126,12 @@ test('the profile refuses an invalid e-mail address and sends nothing', async ()
     await page.getByText('Please Enter Valid E-Mail Id').waitFor({ state: 'detached' });
     assert.equal(await requestsTo(service, updateProfilePath), 0);
     assert.equal(await field(page, 'E-Mail Id').inputValue(), 'ramesh@my-shop.com');
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test("contact us shows the shop's address and both numbers, and hands a number to the telephone", async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  "contact us shows the shop's address and both numbers, and hands a number to the telephone",
+  async ({ page }) => {
     await logIn(page);
     await openFromSettings(page, 'Contact Us');
     await page.waitForFunction(
@@ -166,60 +154,39 @@ test("contact us shows the shop's address and both numbers, and hands a number t
       }),
     });
 
-    // Notes which links the page hands to the browser, without stopping them.
-    await page.evaluate(() => {
-      const links: string[] = [];
-      (window as unknown as { handedLinks: string[] }).handedLinks = links;
-      document.addEventListener(
-        'click',
-        (event) => {
-          if (event.target instanceof HTMLAnchorElement) links.push(event.target.href);
-        },
-        true,
-      );
-    });
+    await recordHandedLinks(page);
     await page.getByRole('button', { name: 'Call Contact No. 2', exact: true }).click();
     await page.getByRole('button', { name: 'Send E-Mail', exact: true }).click();
     await page.waitForFunction(
       () => (window as unknown as { handedLinks: string[] }).handedLinks.length === 2,
     );
-    const handed = await page.evaluate(
-      () => (window as unknown as { handedLinks: string[] }).handedLinks,
-    );
+    const handed = await handedLinks(page);
     assert.deepEqual(handed, ['tel:+91 98250 12345', 'mailto:orders@tollbrook.example']);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('the licences screen lists the groups, and one of them unfolds', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await logIn(page);
-    await openFromSettings(page, 'Application Licenses');
-    const rows = page.getByRole('button', { name: / Licenses?$/ });
-    await rows.last().waitFor();
-    assert.ok((await rows.count()) > 10);
-    // Each row is named by its title and its count, as they read.
-    const ownLicence = page.getByRole('button', {
-      name: 'custom_license_page 1 License',
-      exact: true,
-    });
-    assert.ok(
-      await ownLicence.evaluate((row, last) => row === last, await rows.last().elementHandle()),
-    );
-    await expectAccessible(page, 'licences');
+journey('the licences screen lists the groups, and one of them unfolds', async ({ page }) => {
+  await logIn(page);
+  await openFromSettings(page, 'Application Licenses');
+  const rows = page.getByRole('button', { name: / Licenses?$/ });
+  await rows.last().waitFor();
+  assert.ok((await rows.count()) > 10);
+  // Each row is named by its title and its count, as they read.
+  const ownLicence = page.getByRole('button', {
+    name: 'custom_license_page 1 License',
+    exact: true,
+  });
+  assert.ok(
+    await ownLicence.evaluate((row, last) => row === last, await rows.last().elementHandle()),
+  );
+  await expectAccessible(page, 'licences');
 
-    const font = page.getByRole('button', { name: 'Noto Sans 1 License', exact: true });
-    const title = page.getByText('SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007');
-    assert.equal(await title.count(), 0);
-    await font.click();
-    await title.waitFor();
-    await expectAccessible(page, 'licences, a group unfolded');
-    await font.click();
-    await title.waitFor({ state: 'detached' });
-  } finally {
-    await journey.finish();
-  }
+  const font = page.getByRole('button', { name: 'Noto Sans 1 License', exact: true });
+  const title = page.getByText('SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007');
+  assert.equal(await title.count(), 0);
+  await font.click();
+  await title.waitFor();
+  await expectAccessible(page, 'licences, a group unfolded');
+  await font.click();
+  await title.waitFor({ state: 'detached' });
 });

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
 import { TextUtilities, measureTextWidth } from '../src/util/text_utilities';
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
-import { closeBrowser, startJourney } from './support/journey';
-
-after(closeBrowser);
+import { journey } from './support/journey';
 
 const demoCategories = [
   'Pipes & Fittings',
@@ -130,10 +127,9 @@ async function gridCellBoxes(page: Page) {
   );
 }
 
-test('the home tab shows the slider, the categories and the strips, and auto-play asks for nothing', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  'the home tab shows the slider, the categories and the strips, and auto-play asks for nothing',
+  async ({ page, service }) => {
     await logIn(page);
     await page
       .getByRole('img', { name: /^Slider picture \d of 5$/ })
@@ -166,15 +162,12 @@ test('the home tab shows the slider, the categories and the strips, and auto-pla
     assert.ok(seen.size >= 5, `the dots showed only pages ${[...seen].join(', ')}`);
     assert.equal(await page.getByTestId('slider-dot-current').count(), 1);
     assert.deepEqual(await service.requests(), []);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('a category opens its list, which pages to the end, switches layout and keeps hearts honest', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'a category opens its list, which pages to the end, switches layout and keeps hearts honest',
+  async ({ page }) => {
     const pages = recordPageRequests(page);
     await logIn(page);
     // A short screen: the first page then fills more than the view, so only scrolling pages on.
@@ -230,15 +223,12 @@ test('a category opens its list, which pages to the end, switches layout and kee
     release();
     const after = adding ? 'Remove from wishlist' : 'Add to wishlist';
     await product.getByRole('button', { name: after, exact: true }).waitFor();
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('a first page that leaves the screen nearly empty is followed by the next at once', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'a first page that leaves the screen nearly empty is followed by the next at once',
+  async ({ page }) => {
     const pages = recordPageRequests(page);
     await logIn(page);
     await categoryTile(page, 'Power Tools').click();
@@ -246,41 +236,32 @@ test('a first page that leaves the screen nearly empty is followed by the next a
     await waitForProducts(page, PRODUCTS_PER_CATEGORY);
     await page.waitForTimeout(500);
     assert.deepEqual(pages, [1, 2]);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('on narrow phones no grid picture reaches into the name below it', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await page.setViewportSize({ width: 360, height: 740 });
-    await logIn(page);
-    await categoryTile(page, 'Fasteners').click();
-    await waitForProducts(page, 6);
-    for (const width of [360, 320]) {
-      await page.setViewportSize({ width, height: 740 });
-      await page.waitForTimeout(300);
-      const cells = await gridCellBoxes(page);
-      assert.ok(cells.length >= 6, `only ${cells.length} cells at ${width} pixels`);
-      for (const { name, picture, text } of cells) {
-        assert.ok(picture && text, `"${name}" at ${width} pixels lacks its picture or name`);
-        assert.ok(
-          !overlaps(picture, text),
-          `"${name}" at ${width} pixels: picture ${JSON.stringify(picture)}, name ${JSON.stringify(text)}`,
-        );
-      }
+journey('on narrow phones no grid picture reaches into the name below it', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await logIn(page);
+  await categoryTile(page, 'Fasteners').click();
+  await waitForProducts(page, 6);
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.waitForTimeout(300);
+    const cells = await gridCellBoxes(page);
+    assert.ok(cells.length >= 6, `only ${cells.length} cells at ${width} pixels`);
+    for (const { name, picture, text } of cells) {
+      assert.ok(picture && text, `"${name}" at ${width} pixels lacks its picture or name`);
+      assert.ok(
+        !overlaps(picture, text),
+        `"${name}" at ${width} pixels: picture ${JSON.stringify(picture)}, name ${JSON.stringify(text)}`,
+      );
     }
-  } finally {
-    await journey.finish();
   }
 });
 
-test('the categories tab shows the same categories and opens the same list', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'the categories tab shows the same categories and opens the same list',
+  async ({ page }) => {
     await logIn(page);
     await bottomBarButton(page, 'Categories').click();
     for (const name of demoCategories) await categoryTile(page, name).waitFor();
@@ -298,56 +279,48 @@ test('the categories tab shows the same categories and opens the same list', asy
     await page.getByText(`Hand Tools (${PRODUCTS_PER_CATEGORY})`).waitFor();
     await waitForProducts(page, 6);
     await expectAccessible(page, 'product list, grid');
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('the app measures "FontMain" text as wide as the browser lays it out', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
+journey('the app measures "FontMain" text as wide as the browser lays it out', async ({ page }) => {
   const texts = [...demoCategories, 'AVATAR Toward WAVY', 'Hex Bolt, box of 50 (6 mm)', '₹ 1,450'];
-  try {
-    await logIn(page);
-    for (const [weight, family] of [
-      ['bold', 'FontMain-Bold'],
-      ['regular', 'FontMain'],
-    ] as const) {
-      const laidOut = await page.evaluate(
-        ({ texts, family }) =>
-          texts.map((text) => {
-            const span = document.createElement('span');
-            Object.assign(span.style, {
-              fontFamily: family,
-              fontSize: '20px',
-              whiteSpace: 'pre',
-              position: 'absolute',
-            });
-            span.textContent = text;
-            document.body.appendChild(span);
-            const width = span.getBoundingClientRect().width;
-            span.remove();
-            return width;
-          }),
-        { texts, family },
+  await logIn(page);
+  for (const [weight, family] of [
+    ['bold', 'FontMain-Bold'],
+    ['regular', 'FontMain'],
+  ] as const) {
+    const laidOut = await page.evaluate(
+      ({ texts, family }) =>
+        texts.map((text) => {
+          const span = document.createElement('span');
+          Object.assign(span.style, {
+            fontFamily: family,
+            fontSize: '20px',
+            whiteSpace: 'pre',
+            position: 'absolute',
+          });
+          span.textContent = text;
+          document.body.appendChild(span);
+          const width = span.getBoundingClientRect().width;
+          span.remove();
+          return width;
+        }),
+      { texts, family },
+    );
+    texts.forEach((text, index) => {
+      const measured = measureTextWidth(text, 20, weight);
+      assert.ok(
+        Math.abs(measured - laidOut[index]) < 0.1,
+        `${weight} "${text}": measured ${measured}, laid out ${laidOut[index]}`,
       );
-      texts.forEach((text, index) => {
-        const measured = measureTextWidth(text, 20, weight);
-        assert.ok(
-          Math.abs(measured - laidOut[index]) < 0.1,
-          `${weight} "${text}": measured ${measured}, laid out ${laidOut[index]}`,
-        );
-      });
-    }
-
-    // In the browser the app measures on a canvas: it must size the home page's category names
-    // as the font's own widths do.
-    const quarter = page.viewportSize()!.width / 4;
-    const shownSize = await categoryTile(page, 'Fasteners')
-      .getByText('Fasteners', { exact: true })
-      .evaluate((name) => parseFloat(getComputedStyle(name).fontSize));
-    assert.equal(shownSize, TextUtilities.calculateUniformFontSize(demoCategories, quarter));
-  } finally {
-    await journey.finish();
+    });
   }
+
+  // In the browser the app measures on a canvas: it must size the home page's category names
+  // as the font's own widths do.
+  const quarter = page.viewportSize()!.width / 4;
+  const shownSize = await categoryTile(page, 'Fasteners')
+    .getByText('Fasteners', { exact: true })
+    .evaluate((name) => parseFloat(getComputedStyle(name).fontSize));
+  assert.equal(shownSize, TextUtilities.calculateUniformFontSize(demoCategories, quarter));
 });

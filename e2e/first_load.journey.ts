@@ -1,24 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
 import { logIn, reachLoginScreen } from './support/app_steps';
-import { closeBrowser, startJourney } from './support/journey';
-
-after(closeBrowser);
+import { journey } from './support/journey';
 
 // What a customer's browser may have to fetch before the login screen can be used.
 const SCRIPT_BUDGET = 1_000_000;
 const FONT_BUDGET = 300_000;
 
-test('the login screen is usable after at most 1.0 MB of JavaScript and 300 KB of fonts', async () => {
-  const finished: Request[] = [];
-  const journey = await startJourney({
+// Every request the page finished, from before the app was loaded into it.
+const finished: Request[] = [];
+journey(
+  'the login screen is usable after at most 1.0 MB of JavaScript and 300 KB of fonts',
+  {
     beforeOpening: (page) => page.on('requestfinished', (r) => finished.push(r)),
-  });
-  const { page } = journey;
-  try {
+  },
+  async ({ page }) => {
     await reachLoginScreen(page);
     const mobileNo = page.getByLabel('Mobile No.');
     await mobileNo.waitFor();
@@ -48,7 +46,5 @@ test('the login screen is usable after at most 1.0 MB of JavaScript and 300 KB o
     await logIn(page);
     const later = finished.slice(loaded.length);
     assert.ok(later.some((request) => request.resourceType() === 'script'));
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

@@ -1,38 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility';
-import { closeBrowser, startJourney } from './support/journey';
+import { journey } from './support/journey';
 
-after(closeBrowser);
+journey('the app opens on the splash screen and moves on to the launch gate', async ({ page }) => {
+  assert.equal(await page.title(), 'Tollbrook');
+  assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#EE4E4E');
+  const logo = page.getByRole('img', { name: 'Tollbrook logo' });
+  await logo.waitFor({ state: 'visible' });
+  const shownAt = Date.now();
+  await expectAccessible(page, 'splash');
 
-test('the app opens on the splash screen and moves on to the launch gate', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    assert.equal(await page.title(), 'Tollbrook');
-    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#EE4E4E');
-    const logo = page.getByRole('img', { name: 'Tollbrook logo' });
-    await logo.waitFor({ state: 'visible' });
-    const shownAt = Date.now();
-    await expectAccessible(page, 'splash');
-
-    await logo.waitFor({ state: 'detached', timeout: 5000 });
-    const elapsed = Date.now() - shownAt;
-    assert.ok(elapsed >= 1500, `the splash screen left after only ${elapsed} ms`);
-    // Notifications are allowed and no session is stored: the gate leads to the login screen.
-    await page.getByText('Checking Necessary Permissions ...').waitFor();
-    await expectAccessible(page, 'permission request');
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor({ timeout: 10_000 });
-  } finally {
-    await journey.finish();
-  }
+  await logo.waitFor({ state: 'detached', timeout: 5000 });
+  const elapsed = Date.now() - shownAt;
+  assert.ok(elapsed >= 1500, `the splash screen left after only ${elapsed} ms`);
+  // Notifications are allowed and no session is stored: the gate leads to the login screen.
+  await page.getByText('Checking Necessary Permissions ...').waitFor();
+  await expectAccessible(page, 'permission request');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor({ timeout: 10_000 });
 });
 
-test('a browser that has refused notifications lets the customer in, after saying how to allow them', async () => {
-  const journey = await startJourney({ notifications: 'denied' });
-  const { page } = journey;
-  try {
+journey(
+  'a browser that has refused notifications lets the customer in, after saying how to allow them',
+  { notifications: 'denied' },
+  async ({ page }) => {
     const notice = page.getByText(
       /^Notifications are blocked, so order messages show only inside the app\./,
     );
@@ -49,7 +40,5 @@ test('a browser that has refused notifications lets the customer in, after sayin
     const elapsed = Date.now() - shownAt;
     assert.ok(elapsed >= 5000, `the notice left after only ${elapsed} ms`);
     assert.equal(await page.evaluate(() => Notification.permission), 'denied');
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

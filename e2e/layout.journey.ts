@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { bottomBarButton, logIn, reachLoginScreen } from './support/app_steps';
 import { drawnPixels, type Rgb } from './support/drawn_pixels';
-import { closeBrowser, startJourney } from './support/journey';
-
-after(closeBrowser);
+import { journey } from './support/journey';
 
 interface Box {
   readonly left: number;
@@ -92,10 +89,9 @@ async function expectWholeDiscs(page: Page, grid: string, where: string) {
   assert.deepEqual(faults, [], `the hearts' discs in ${where}`);
 }
 
-test('the hearts of the product grid and of the search results show their whole disc', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'the hearts of the product grid and of the search results show their whole disc',
+  async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await logIn(page);
     for (const width of [360, 412]) {
@@ -114,10 +110,8 @@ test('the hearts of the product grid and of the search results show their whole 
       await page.getByTestId('search-results').getByRole('group').first().waitFor();
       await expectWholeDiscs(page, 'search-results', `the search results at ${width}`);
     }
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
 // ---------------------------------------------------------------------------------------------
 // Focused fields
@@ -147,29 +141,23 @@ async function expectFocusLook(page: Page, label: string) {
   assert.deepEqual(await fieldLook(field), { browserRing: false, outline: primary }, label);
 }
 
-test('a focused field shows the app outline alone, in the primary colour', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await reachLoginScreen(page);
-    await page.getByRole('button', { name: 'New User? Register Here' }).click();
-    await page.getByText('Send Request for LOGIN').waitFor();
-    for (const label of ['Name *', 'Mobile No. *', 'City']) await expectFocusLook(page, label);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+journey('a focused field shows the app outline alone, in the primary colour', async ({ page }) => {
+  await reachLoginScreen(page);
+  await page.getByRole('button', { name: 'New User? Register Here' }).click();
+  await page.getByText('Send Request for LOGIN').waitFor();
+  for (const label of ['Name *', 'Mobile No. *', 'City']) await expectFocusLook(page, label);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await logIn(page);
-    await bottomBarButton(page, 'Search').click();
-    await expectFocusLook(page, 'Enter Product Name');
+  await logIn(page);
+  await bottomBarButton(page, 'Search').click();
+  await expectFocusLook(page, 'Enter Product Name');
 
-    await bottomBarButton(page, 'Settings').click();
-    await page.getByRole('button', { name: 'My Profile' }).click();
-    await page.waitForFunction(
-      () => (document.querySelector('[aria-label="State"]') as HTMLInputElement)?.value !== '',
-    );
-    await expectFocusLook(page, 'State');
-  } finally {
-    await journey.finish();
-  }
+  await bottomBarButton(page, 'Settings').click();
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  await page.waitForFunction(
+    () => (document.querySelector('[aria-label="State"]') as HTMLInputElement)?.value !== '',
+  );
+  await expectFocusLook(page, 'State');
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -195,10 +183,9 @@ async function bottomBar(page: Page) {
   return { bar: await boxOf(bar), tabs };
 }
 
-test('a wide window shows the phone layout in a centred column on a neutral background', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'a wide window shows the phone layout in a centred column on a neutral background',
+  async ({ page }) => {
     await logIn(page);
     // A phone-sized window: the app takes all of it.
     const phone = await bottomBar(page);
@@ -222,7 +209,5 @@ test('a wide window shows the phone layout in a centred column on a neutral back
     const beside = (await drawnPixels(page, { x: 100, y: 400, width: 1, height: 1 })).at(100, 400);
     assert.notDeepEqual(beside, [255, 255, 255], 'the page beside the column');
     assert.notDeepEqual(beside, [0xee, 0x4e, 0x4e], 'the page beside the column');
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

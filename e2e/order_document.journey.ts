@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { readPdfPlainText } from '../test/fixtures/pdf_text';
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
-import { closeBrowser, startJourney } from './support/journey';
-
-after(closeBrowser);
+import { journey } from './support/journey';
 
 // The demo customer's delivered order: listed under "Confirmed".
 const deliveredDemoOrder = 1001;
@@ -44,10 +41,9 @@ async function shownDocument(page: Page): Promise<Uint8Array> {
   return new Uint8Array(bytes);
 }
 
-test('a customer makes the document of a confirmed order, sees it, saves it and goes back', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'a customer makes the document of a confirmed order, sees it, saves it and goes back',
+  async ({ page }) => {
     await logIn(page);
     await openConfirmedOrder(page, deliveredDemoOrder);
     await button(page, 'Generate Order PDF').click();
@@ -85,7 +81,5 @@ test('a customer makes the document of a confirmed order, sees it, saves it and 
     await page.getByText('Order Status : Confirmed', { exact: true }).waitFor();
     await page.getByText('Transport Name : Shree Maruti Courier', { exact: true }).waitFor();
     await button(page, 'Generate Order PDF').waitFor();
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

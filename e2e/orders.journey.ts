@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, demoCustomer, logIn, selectedTab } from './support/app_steps';
-import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { journey, type ShopService } from './support/journey';
 import { openMyOrders, openOrder, orderCard, shownOrders } from './support/order_steps';
 import { cartLinesOf } from './support/shop_api';
-
-after(closeBrowser);
 
 // The demo customer's second address, and the order numbers of the demo database.
 const secondAddress = 'Plot 17, GIDC Estate, Vitthal Udyognagar, Anand';
@@ -72,10 +69,9 @@ async function answerDialog(page: Page, title: string, answer: 'Yes' | 'No' | 'O
 const placeOrderRequests = async (service: ShopService) =>
   (await service.requests()).filter((request) => request.path === placeOrderPath).length;
 
-test('a customer fills the cart from a product, edits it, places the order and finds it on top of "Pending"', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'a customer fills the cart from a product, edits it, places the order and finds it on top of "Pending"',
+  async ({ page }) => {
     await logIn(page);
     // The demo cart holds two elbows and a plier; the customer adds two 1 inch end caps.
     await cartBadgeShows(page, 3);
@@ -150,10 +146,8 @@ test('a customer fills the cart from a product, edits it, places the order and f
       '6',
     );
     assert.equal(await page.getByRole('textbox', { name: 'Quantity' }).count(), 3);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
 const noteFields = (page: Page) =>
   page.getByRole('textbox', { name: /^(Send My Note|My Note|Admin Note)$/ });
@@ -174,10 +168,9 @@ async function notesShown(page: Page, note: string) {
   );
 }
 
-test('on a narrow phone a line note grows with its text and nothing of it is cut off', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'on a narrow phone a line note grows with its text and nothing of it is cut off',
+  async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await logIn(page);
     // The demo cart's 3/4 inch elbow carries a note that takes two lines at this width.
@@ -196,15 +189,12 @@ test('on a narrow phone a line note grows with its text and nothing of it is cut
     await openOrder(page, pendingDemoOrder);
     await notesShown(page, 'Please pack carefully');
     assert.deepEqual(await clippedNotes(page), []);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('a customer orders a delivered order again and finds its lines in the cart', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  'a customer orders a delivered order again and finds its lines in the cart',
+  async ({ page, service }) => {
     await logIn(page);
     await cartBadgeShows(page, 3);
     await openMyOrders(page);
@@ -243,15 +233,12 @@ test('a customer orders a delivered order again and finds its lines in the cart'
         [31, '', 1],
       ],
     );
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test("a customer changes an order, sees the shop's rates and confirms it", async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  "a customer changes an order, sees the shop's rates and confirms it",
+  async ({ page, service }) => {
     await logIn(page);
     await openMyOrders(page);
     await openOrder(page, pendingDemoOrder);
@@ -323,54 +310,40 @@ test("a customer changes an order, sees the shop's rates and confirms it", async
     assert.equal(await wire.getByRole('textbox', { name: 'Quantity' }).isEditable(), false);
     assert.equal(await wire.getByLabel('My Note').isEditable(), false);
     assert.equal(await button(wire, 'Increase quantity').isDisabled(), true);
-  } finally {
-    await journey.finish();
-  }
+  },
+);
+
+journey('a customer cancels an order and finds it under "Cancelled"', async ({ page }) => {
+  await logIn(page);
+  await openMyOrders(page);
+  await button(page, 'Cancelled (1)').waitFor();
+  await openOrder(page, pendingDemoOrder);
+  await button(page, 'Cancel Order').click();
+  await answerDialog(page, 'Cancel !', 'Yes');
+  await orderClosed(page);
+  await button(page, 'Pending (0)').waitFor();
+  assert.equal(await orderCard(page, pendingDemoOrder).count(), 0);
+
+  await button(page, 'Cancelled (2)').click();
+  await orderCard(page, pendingDemoOrder).waitFor();
+  await expectAccessible(page, 'my orders, "Cancelled"');
+  assert.deepEqual(await shownOrders(page), [1005, pendingDemoOrder]);
 });
 
-test('a customer cancels an order and finds it under "Cancelled"', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await logIn(page);
-    await openMyOrders(page);
-    await button(page, 'Cancelled (1)').waitFor();
-    await openOrder(page, pendingDemoOrder);
-    await button(page, 'Cancel Order').click();
-    await answerDialog(page, 'Cancel !', 'Yes');
-    await orderClosed(page);
-    await button(page, 'Pending (0)').waitFor();
-    assert.equal(await orderCard(page, pendingDemoOrder).count(), 0);
+journey('a double click on "Place Order" places one order', async ({ page, service }) => {
+  await logIn(page);
+  await openCart(page, 3);
+  await service.clearRequests();
+  await button(page, 'Place Order').dblclick();
+  await answerDialog(page, '✅  Success !', 'OK');
+  await button(page, 'Pending (2)').waitFor();
 
-    await button(page, 'Cancelled (2)').click();
-    await orderCard(page, pendingDemoOrder).waitFor();
-    await expectAccessible(page, 'my orders, "Cancelled"');
-    assert.deepEqual(await shownOrders(page), [1005, pendingDemoOrder]);
-  } finally {
-    await journey.finish();
-  }
-});
-
-test('a double click on "Place Order" places one order', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
-    await logIn(page);
-    await openCart(page, 3);
-    await service.clearRequests();
-    await button(page, 'Place Order').dblclick();
-    await answerDialog(page, '✅  Success !', 'OK');
-    await button(page, 'Pending (2)').waitFor();
-
-    assert.equal(await placeOrderRequests(service), 1);
-    const pendingOfCustomer = service
-      .shop('list-orders', '--status', 'pending')
-      .trim()
-      .split('\n')
-      .filter((line) => line.includes(`(${demoCustomer.mobileNo})`))
-      .map((line) => Number(line.split(' ')[0]));
-    assert.deepEqual(pendingOfCustomer, [pendingDemoOrder, firstNewOrder]);
-  } finally {
-    await journey.finish();
-  }
+  assert.equal(await placeOrderRequests(service), 1);
+  const pendingOfCustomer = service
+    .shop('list-orders', '--status', 'pending')
+    .trim()
+    .split('\n')
+    .filter((line) => line.includes(`(${demoCustomer.mobileNo})`))
+    .map((line) => Number(line.split(' ')[0]));
+  assert.deepEqual(pendingOfCustomer, [pendingDemoOrder, firstNewOrder]);
 });

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, demoCustomer, logIn } from './support/app_steps';
-import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { journey, type ShopService } from './support/journey';
 import { cartLinesOf } from './support/shop_api';
-
-after(closeBrowser);
 
 // A product the demo customer has recently viewed and has not put into the cart.
 const showerHead = { id: 73, name: 'Shower Head', sizes: ['4 inch', '6 inch', '8 inch'] };
@@ -33,10 +30,9 @@ async function shopRequests(service: ShopService) {
   return (await service.requests()).filter((request) => request.path.startsWith('/api/'));
 }
 
-test('two sizes with a note go into the cart, the badge follows, and steppers ask for nothing', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  'two sizes with a note go into the cart, the badge follows, and steppers ask for nothing',
+  async ({ page, service }) => {
     await logIn(page);
     await page.getByTestId('cart-badge').getByText('3', { exact: true }).waitFor();
     await openShowerHead(page);
@@ -81,78 +77,63 @@ test('two sizes with a note go into the cart, the badge follows, and steppers as
         ['8 inch', 12, 'Chrome finish only'],
       ],
     );
-  } finally {
-    await journey.finish();
-  }
+  },
+);
+
+journey('a related product opens on top of the first, and back returns to it', async ({ page }) => {
+  await logIn(page);
+  await openShowerHead(page);
+  await page
+    .getByLabel('Related Products')
+    .getByRole('button', { name: 'Towel Rod', exact: true })
+    .click();
+  await page.getByText('24 inch', { exact: true }).waitFor();
+  await page.getByText(showerHead.sizes[2], { exact: true }).waitFor({ state: 'hidden' });
+  await expectAccessible(page, 'product details, a related product');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText(showerHead.sizes[2], { exact: true }).waitFor();
+  await page.getByText('24 inch', { exact: true }).waitFor({ state: 'hidden' });
 });
 
-test('a related product opens on top of the first, and back returns to it', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await logIn(page);
-    await openShowerHead(page);
-    await page
-      .getByLabel('Related Products')
-      .getByRole('button', { name: 'Towel Rod', exact: true })
-      .click();
-    await page.getByText('24 inch', { exact: true }).waitFor();
-    await page.getByText(showerHead.sizes[2], { exact: true }).waitFor({ state: 'hidden' });
-    await expectAccessible(page, 'product details, a related product');
+journey('a picture opens full screen, zooms with a double tap, and closes', async ({ page }) => {
+  await logIn(page);
+  await openShowerHead(page);
+  await page.getByRole('button', { name: showerHead.name, exact: true }).first().click();
+  const picture = page.getByRole('img', { name: 'Full-screen picture' });
+  await picture.waitFor();
+  await expectAccessible(page, 'full-screen picture');
+  await expectLargeTargets('full-screen picture', {
+    'the close button': page.getByRole('button', { name: 'Close', exact: true }),
+  });
+  const source = await picture.locator('img').getAttribute('src');
+  assert.match(source ?? '', /\/Tollbrook\/uploadsimgs\/product_73_\d\.png$/);
+  await page.getByText('Available Options').waitFor({ state: 'hidden' });
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByText(showerHead.sizes[2], { exact: true }).waitFor();
-    await page.getByText('24 inch', { exact: true }).waitFor({ state: 'hidden' });
-  } finally {
-    await journey.finish();
-  }
-});
+  const scale = () =>
+    picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+  assert.equal(await scale(), 1);
+  await picture.dblclick();
+  await page.waitForFunction(
+    (element) => new DOMMatrix(getComputedStyle(element!).transform).a === 2,
+    await picture.elementHandle(),
+  );
+  await picture.dblclick();
+  await page.waitForFunction(
+    (element) => new DOMMatrix(getComputedStyle(element!).transform).a === 1,
+    await picture.elementHandle(),
+  );
 
-test('a picture opens full screen, zooms with a double tap, and closes', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
-    await logIn(page);
-    await openShowerHead(page);
-    await page.getByRole('button', { name: showerHead.name, exact: true }).first().click();
-    const picture = page.getByRole('img', { name: 'Full-screen picture' });
-    await picture.waitFor();
-    await expectAccessible(page, 'full-screen picture');
-    await expectLargeTargets('full-screen picture', {
-      'the close button': page.getByRole('button', { name: 'Close', exact: true }),
-    });
-    const source = await picture.locator('img').getAttribute('src');
-    assert.match(source ?? '', /\/Tollbrook\/uploadsimgs\/product_73_\d\.png$/);
-    await page.getByText('Available Options').waitFor({ state: 'hidden' });
-
-    const scale = () =>
-      picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
-    assert.equal(await scale(), 1);
-    await picture.dblclick();
-    await page.waitForFunction(
-      (element) => new DOMMatrix(getComputedStyle(element!).transform).a === 2,
-      await picture.elementHandle(),
-    );
-    await picture.dblclick();
-    await page.waitForFunction(
-      (element) => new DOMMatrix(getComputedStyle(element!).transform).a === 1,
-      await picture.elementHandle(),
-    );
-
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByText('Available Options').waitFor();
-  } finally {
-    await journey.finish();
-  }
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByText('Available Options').waitFor();
 });
 
 const suggestionButtons = (page: Page) =>
   page.getByLabel('Suggestions', { exact: true }).getByRole('button');
 
-test('search suggests names case-insensitively, shows the results, and clears back to the names', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'search suggests names case-insensitively, shows the results, and clears back to the names',
+  async ({ page }) => {
     await logIn(page);
     await bottomBarButton(page, 'Search').click();
     await page.getByRole('button', { name: 'Wash Basin', exact: true }).waitFor();
@@ -184,15 +165,12 @@ test('search suggests names case-insensitively, shows the results, and clears ba
     await page.getByRole('button', { name: 'Wash Basin', exact: true }).waitFor();
     await results.waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('Enter Product Name').inputValue(), '');
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('a search result goes onto the wishlist, shows there, and comes off it again', async () => {
-  const journey = await startJourney();
-  const { page } = journey;
-  try {
+journey(
+  'a search result goes onto the wishlist, shows there, and comes off it again',
+  async ({ page }) => {
     await logIn(page);
     await bottomBarButton(page, 'Search').click();
     await page.getByLabel('Enter Product Name').fill('hex');
@@ -216,7 +194,5 @@ test('a search result goes onto the wishlist, shows there, and comes off it agai
     await page.getByText('Removing From Wishlist ...').waitFor();
     await page.getByText('Wishlist (4)', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Hex Bolt', exact: true }).count(), 0);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,10 +10,8 @@ import {
   shownNotifications,
   tapNotification,
 } from './support/browser_notifications';
-import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { journey, type ShopService } from './support/journey';
 import { chosenCategories, shownOrders } from './support/order_steps';
-
-after(closeBrowser);
 
 const demoMobileNo = '9876500001';
 
@@ -38,10 +35,10 @@ async function settingsListShown(page: Page) {
   assert.equal(await page.getByRole('button', { name: /^Pending \(/ }).count(), 0);
 }
 
-test('an order message allowed as a notification opens "Rate Filled"; with the orders on top, the next shows its category afresh', async () => {
-  const journey = await startJourney({ beforeOpening: recordBrowserNotifications });
-  const { page, service } = journey;
-  try {
+journey(
+  'an order message allowed as a notification opens "Rate Filled"; with the orders on top, the next shows its category afresh',
+  { beforeOpening: recordBrowserNotifications },
+  async ({ page, service }) => {
     await logIn(page);
     sendPush(service, 'Order Rate Updated', 'The rates of order No. 1003 are in.', 'customer');
     await tapNotification(page, 'Order Rate Updated');
@@ -72,15 +69,13 @@ test('an order message allowed as a notification opens "Rate Filled"; with the o
     // One orders screen only: back leads to the settings list.
     await page.goBack();
     await settingsListShown(page);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('where notifications are not allowed a banner does the same; another title leads nowhere; messages come back after the service restarts', async () => {
-  const journey = await startJourney({ notifications: 'denied' });
-  const { page, service } = journey;
-  try {
+journey(
+  'where notifications are not allowed a banner does the same; another title leads nowhere; messages come back after the service restarts',
+  { notifications: 'denied' },
+  async ({ page, service }) => {
     await logIn(page);
 
     // Filling the rates tells the customer by itself.
@@ -111,15 +106,13 @@ test('where notifications are not allowed a banner does the same; another title 
     await inProcess.click({ timeout: 20_000 });
     assert.equal(await selectedCategory(page), 'Confirmed (1)');
     assert.deepEqual(await shownOrders(page), [1001]);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('a start from an "Order in proccess" message opens "Confirmed" when the settings tab is first shown, once', async () => {
-  const journey = await startJourney({ address: '/?notification=Order%20in%20proccess' });
-  const { page } = journey;
-  try {
+journey(
+  'a start from an "Order in proccess" message opens "Confirmed" when the settings tab is first shown, once',
+  { address: '/?notification=Order%20in%20proccess' },
+  async ({ page }) => {
     await logIn(page);
     // The message is taken at the start, out of the address too: a reload is a plain start.
     assert.equal(new URL(page.url()).searchParams.has('notification'), false);
@@ -136,7 +129,5 @@ test('a start from an "Order in proccess" message opens "Confirmed" when the set
     await bottomBarButton(page, 'Settings').click();
     await page.waitForTimeout(1000);
     await settingsListShown(page);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import { bottomBarButton, demoCustomer, logIn } from './support/app_steps';
-import { closeBrowser, startJourney } from './support/journey';
-
-after(closeBrowser);
+import { journey } from './support/journey';
 
 const endedText = 'Your session has ended. Please login again.';
 
-test('a session the shop ended leads to the login screen, said once', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  'a session the shop ended leads to the login screen, said once',
+  async ({ page, service }) => {
     await logIn(page);
     service.shop('end-sessions', demoCustomer.mobileNo);
 
@@ -32,7 +28,5 @@ test('a session the shop ended leads to the login screen, said once', async () =
     assert.equal(await bottomBarButton(page, 'Home').count(), 0);
 
     await logIn(page);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

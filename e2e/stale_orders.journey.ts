@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import { logIn } from './support/app_steps';
 import { recordBrowserNotifications, tapNotification } from './support/browser_notifications';
-import { closeBrowser, startJourney, type ShopService } from './support/journey';
+import { journey, type ShopService } from './support/journey';
 import {
   chosenCategories,
   openMyOrders,
@@ -14,8 +13,6 @@ import {
   orderCard,
   shownOrders,
 } from './support/order_steps';
-
-after(closeBrowser);
 
 // The demo customer's one pending order, with its two lines.
 const pendingDemoOrder = 1004;
@@ -91,10 +88,10 @@ async function categoryBecomes(page: Page, wanted: string, why: string) {
   assert.deepEqual(chosen, [wanted], why);
 }
 
-test('an "Order Rate Updated" message while "Pending" is on top shows the order under "Rate Filled", fetched afresh', async () => {
-  const journey = await startJourney({ beforeOpening: recordBrowserNotifications });
-  const { page, service } = journey;
-  try {
+journey(
+  'an "Order Rate Updated" message while "Pending" is on top shows the order under "Rate Filled", fetched afresh',
+  { beforeOpening: recordBrowserNotifications },
+  async ({ page, service }) => {
     await logIn(page);
     await openMyOrders(page);
     assert.deepEqual(await chosenCategories(page), ['Pending (1)']);
@@ -124,15 +121,12 @@ test('an "Order Rate Updated" message while "Pending" is on top shows the order 
     await page.goBack();
     await page.getByRole('button', { name: 'My Profile' }).waitFor();
     assert.equal(await page.getByRole('button', { name: /^Pending \(/ }).count(), 0);
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);
 
-test('"Update Order Details" on an order the shop has priced since it opened sends nothing and shows the order afresh', async () => {
-  const journey = await startJourney();
-  const { page, service } = journey;
-  try {
+journey(
+  '"Update Order Details" on an order the shop has priced since it opened sends nothing and shows the order afresh',
+  async ({ page, service }) => {
     await logIn(page);
     await openMyOrders(page);
     await openOrder(page, pendingDemoOrder);
@@ -163,7 +157,5 @@ test('"Update Order Details" on an order the shop has priced since it opened sen
     await page.getByText('Order Status : Rate Filled', { exact: true }).waitFor();
     await pricedRowsShown(page);
     await expectAccessible(page, 'order details, priced afresh');
-  } finally {
-    await journey.finish();
-  }
-});
+  },
+);

@@ -1,10 +1,10 @@
 import { main, type StartupHandlers } from '../src/main';
-import { _handleInitialNotification } from '../src/routes/order_message_handlers';
-import { orderMessageNavigation } from '../src/routes/order_message_navigation';
+import { _handleInitialNotification } from '../src/navigation/order_message_handlers';
+import { orderMessageNavigation } from '../src/navigation/order_message_navigation';
 import { localNotifications } from '../src/platform/local_notifications';
 import { PushMessaging } from '../src/platform/push_messaging';
 import { StatusBar } from '../src/platform/status_bar';
-import { loadingSettings } from '../src/widget/loading_overlay_store';
+import { loadingSettings } from '../src/screen_support/loading_overlay_store';
 
 jest.mock('../src/platform/push_messaging', () => ({
   PushMessaging: {
@@ -158,7 +158,7 @@ describe('the entry file', () => {
         startApp: jest.fn(() => calls.push('start-up begun')),
       }));
       require('../index');
-      const { backgroundMessageHandler } = require('../src/routes/order_message_handlers');
+      const { backgroundMessageHandler } = require('../src/navigation/order_message_handlers');
       expect(push.setBackgroundMessageHandler).toHaveBeenCalledWith(backgroundMessageHandler);
     });
     expect(calls).toEqual(['background handler set', 'start-up begun']);

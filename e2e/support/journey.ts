@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after, test } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
@@ -209,4 +211,38 @@ async function refuseNotifications(page: Page, origin: string): Promise<void> {
     browserContextId: targetInfo.browserContextId,
   });
   await cdp.detach();
+}
+
+/** What a journey's steps are handed: the app's page and the shop service behind it. */
+export type JourneyBody = (journey: Pick<Journey, 'page' | 'service'>) => Promise<void>;
+
+let closesBrowser = false;
+
+/**
+ * One browser journey: a test that opens the app in a fresh page against a fresh shop service,
+ * runs the steps, and then always closes both; it fails on any error the page raised. The file's
+ * browser closes after its last journey.
+ */
+export function journey(name: string, body: JourneyBody): void;
+export function journey(name: string, options: JourneyOptions, body: JourneyBody): void;
+export function journey(
+  name: string,
+  optionsOrBody: JourneyOptions | JourneyBody,
+  maybeBody?: JourneyBody,
+): void {
+  const [options, body] =
+    typeof optionsOrBody === 'function' ? [{}, optionsOrBody] : [optionsOrBody, maybeBody];
+  if (!body) throw new Error(`The journey "${name}" has no steps`);
+  if (!closesBrowser) {
+    after(closeBrowser);
+    closesBrowser = true;
+  }
+  test(name, async () => {
+    const started = await startJourney(options);
+    try {
+      await body(started);
+    } finally {
+      await started.finish();
+    }
+  });
 }

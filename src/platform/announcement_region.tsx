@@ -1,18 +1,19 @@
-import { useEffect, type ReactNode } from 'react';
-import { AccessibilityInfo, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, View } from 'react-native';
 
-export interface AnnouncementRegionProps {
-  /** What is shown inside now; each new text is read out once, wherever the focus is. */
-  announcement: string | null;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import type { AnnouncementRegionAdapter } from './announcement_region_contract';
+
+export type { AnnouncementRegionProps } from './announcement_region_contract';
 
 /**
  * Holds messages that a screen reader should say as they appear. TalkBack is told each one
  * by a call; the region itself takes no touches, only its children do.
  */
-export function AnnouncementRegion({ announcement, style, children }: AnnouncementRegionProps) {
+export const AnnouncementRegion: AnnouncementRegionAdapter['AnnouncementRegion'] = ({
+  announcement,
+  style,
+  children,
+}) => {
   useEffect(() => {
     if (announcement !== null) AccessibilityInfo.announceForAccessibility(announcement);
   }, [announcement]);
@@ -21,4 +22,4 @@ export function AnnouncementRegion({ announcement, style, children }: Announceme
       {children}
     </View>
   );
-}
+};

@@ -1,12 +1,6 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface AnnouncementRegionProps {
-  /** What is shown inside now; each new text is read out once, wherever the focus is. */
-  announcement: string | null;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import type { AnnouncementRegionAdapter } from './announcement_region_contract';
 
 /**
  * Holds messages that a screen reader should say as they appear. A browser has no call for
@@ -14,10 +8,13 @@ export interface AnnouncementRegionProps {
  * the region is always there, and the messages come and go inside it. It takes no touches,
  * only its children do.
  */
-export function AnnouncementRegion({ style, children }: AnnouncementRegionProps) {
+export const AnnouncementRegion: AnnouncementRegionAdapter['AnnouncementRegion'] = ({
+  style,
+  children,
+}) => {
   return (
     <View style={style} pointerEvents="box-none" aria-live="polite" aria-atomic>
       {children}
     </View>
   );
-}
+};

@@ -1,13 +1,14 @@
 import * as InAppUpdates from 'expo-in-app-updates';
 
 import { debugLog } from '../util/debug_log';
+import type { AppUpdateAdapter } from './app_update_contract';
 
 // Asked once per run: the store's own dialog is what invites the user, and asking again on
 // every return to the login screen would nag.
 let checked = false;
 
 /** The store's in-app update prompt. */
-export const AppUpdate = {
+export const AppUpdate: AppUpdateAdapter = {
   /**
    * Offers the update when the store lists a newer version, with the store's default kind of
    * update. Resolves true when an update was started. Outside the Play Store (a sideloaded or

@@ -1,9 +1,9 @@
 import { BackHandler } from 'react-native';
+import type { BackButtonAdapter, BackPressHandler } from './back_button_contract';
 
-/** A back handler answers true when it has dealt with the press. The newest one is asked first. */
-export type BackPressHandler = () => boolean;
+export type { BackPressHandler } from './back_button_contract';
 
-export const BackButton = {
+export const BackButton: BackButtonAdapter = {
   addListener(handler: BackPressHandler): () => void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();

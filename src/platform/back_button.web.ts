@@ -1,7 +1,7 @@
 // The browser's back button stands in for the phone's: the page keeps one extra history entry,
 // and each time the browser goes back the entry is put back and the app's handlers are asked,
 // newest first, as on the phone.
-export type BackPressHandler = () => boolean;
+import type { BackButtonAdapter, BackPressHandler } from './back_button_contract';
 
 const handlers: BackPressHandler[] = [];
 let installed = false;
@@ -19,7 +19,7 @@ function install(): void {
   });
 }
 
-export const BackButton = {
+export const BackButton: BackButtonAdapter = {
   addListener(handler: BackPressHandler): () => void {
     install();
     handlers.push(handler);

@@ -1,11 +1,11 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { AppState } from 'react-native';
 
-/**
- * How one biometric check ended. "interrupted": the prompt was closed because the app left the
- * front, so the check should be asked again once the app is back.
- */
-export type BiometricOutcome = 'confirmed' | 'notConfirmed' | 'interrupted';
+import {
+  BiometricError,
+  type BiometricOutcome,
+  type BiometricsAdapter,
+} from './biometrics_contract';
 
 /** Outcomes that mean "not confirmed" rather than "the facility failed". */
 const NOT_CONFIRMED = new Set(['authentication_failed', 'user_fallback', 'timeout']);
@@ -13,16 +13,9 @@ const NOT_CONFIRMED = new Set(['authentication_failed', 'user_fallback', 'timeou
 // a user cancel, so whether the app left the front tells these apart.
 const CANCELLED = new Set(['user_cancel', 'system_cancel', 'app_cancel']);
 
-/** The facility itself failed; `code` is the platform's reason ("lockout", "not_available", ...). */
-export class BiometricError extends Error {
-  override name = 'BiometricError';
+export { BiometricError, type BiometricOutcome } from './biometrics_contract';
 
-  constructor(readonly code: string) {
-    super(`Biometric check failed: ${code}`);
-  }
-}
-
-export const Biometrics = {
+export const Biometrics: BiometricsAdapter = {
   /** The kinds of biometrics the device owner has enrolled; empty when none. */
   async enrolledBiometrics(): Promise<string[]> {
     const level = await LocalAuthentication.getEnrolledLevelAsync();

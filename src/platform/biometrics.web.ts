@@ -1,20 +1,14 @@
+import { BiometricError, type BiometricsAdapter } from './biometrics_contract';
+
+export { BiometricError, type BiometricOutcome } from './biometrics_contract';
+
 // Browsers offer no biometric check to a page without a registered credential, so a browser
 // counts as a device without enrolled biometrics.
-export type BiometricOutcome = 'confirmed' | 'notConfirmed' | 'interrupted';
-
-export class BiometricError extends Error {
-  override name = 'BiometricError';
-
-  constructor(readonly code: string) {
-    super(`Biometric check failed: ${code}`);
-  }
-}
-
-export const Biometrics = {
-  async enrolledBiometrics(): Promise<string[]> {
+export const Biometrics: BiometricsAdapter = {
+  async enrolledBiometrics() {
     return [];
   },
-  async authenticate(_reason: string): Promise<BiometricOutcome> {
+  async authenticate(_reason) {
     throw new BiometricError('not_available');
   },
 };

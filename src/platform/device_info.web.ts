@@ -1,4 +1,4 @@
+import type { DeviceInfoAdapter } from './device_info_contract';
+
 /** A browser is no Android device: there is no SDK level. */
-export function androidSdkLevel(): number | null {
-  return null;
-}
+export const androidSdkLevel: DeviceInfoAdapter['androidSdkLevel'] = () => null;

@@ -1,10 +1,10 @@
 import { Asset } from 'expo-asset';
 
-import type { DocumentFontApi } from './document_font';
+import type { DocumentFontAdapter } from './document_font_contract';
 
 const DOCUMENT_FONT = require('../../assets/fonts/noto-sans-gujarati.ttf');
 
-export const DocumentFont: DocumentFontApi = {
+export const DocumentFont: DocumentFontAdapter = {
   async readBytes() {
     // The browser build serves its assets beside the page.
     const answer = await fetch(Asset.fromModule(DOCUMENT_FONT).uri);

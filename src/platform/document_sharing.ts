@@ -1,13 +1,9 @@
 import * as Sharing from 'expo-sharing';
 
+import type { DocumentSharingAdapter } from './document_sharing_contract';
 import { fileUri } from './file_storage';
 
-export interface DocumentSharingApi {
-  /** Hands a PDF file on: the system's share sheet, or a download in the browser. */
-  share(path: string, title: string): Promise<void>;
-}
-
-export const DocumentSharing: DocumentSharingApi = {
+export const DocumentSharing: DocumentSharingAdapter = {
   async share(path, title) {
     if (!(await Sharing.isAvailableAsync())) throw new Error('This device cannot share files.');
     await Sharing.shareAsync(fileUri(path), {

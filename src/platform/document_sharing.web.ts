@@ -1,11 +1,11 @@
-import type { DocumentSharingApi } from './document_sharing';
+import type { DocumentSharingAdapter } from './document_sharing_contract';
 import { FileStorage } from './file_storage';
 
 // The browser starts the download from the object URL in the background; it is let go of
 // once the download has surely begun.
 const URL_LIFETIME_MS = 60_000;
 
-export const DocumentSharing: DocumentSharingApi = {
+export const DocumentSharing: DocumentSharingAdapter = {
   /** Downloads the file under its own name. */
   async share(path) {
     const bytes = await FileStorage.readFile(path);

@@ -1,4 +1,4 @@
-import type { FileStorageApi } from './file_storage';
+import type { FileStorageAdapter } from './file_storage_contract';
 
 // The browser's own file system of the site (the origin private file system): real files that
 // stay with the site, which the browser may clear like any site data. Paths are plain,
@@ -22,7 +22,7 @@ async function fileAt(path: string, create: boolean): Promise<FileSystemFileHand
   return (await directoryAt(names)).getFileHandle(name, { create });
 }
 
-export const FileStorage: FileStorageApi = {
+export const FileStorage: FileStorageAdapter = {
   async cacheDirectoryPath() {
     const root = await navigator.storage.getDirectory();
     await root.getDirectoryHandle(CACHE_DIRECTORY, { create: true });

@@ -1,9 +1,11 @@
 // A browser hands "tel:" and "mailto:" links to whatever the system has registered for them
 // (a softphone, the mail program). It cannot tell whether such a program exists, so these two
 // schemes count as openable; nothing else is opened from here.
+import type { LinkOpenerAdapter } from './link_opener_contract';
+
 const systemSchemes = /^(tel|mailto):/i;
 
-export const LinkOpener = {
+export const LinkOpener: LinkOpenerAdapter = {
   async canOpen(url: string): Promise<boolean> {
     return typeof document !== 'undefined' && systemSchemes.test(url);
   },

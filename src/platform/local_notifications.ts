@@ -4,7 +4,14 @@ import {
   LOCAL_NOTIFICATION_MARK,
   type AndroidNotificationDetails,
   type LocalNotificationsAdapter,
-} from './local_notification';
+} from './local_notifications_contract';
+
+export type {
+  AndroidNotificationDetails,
+  LocalNotification,
+  LocalNotificationsAdapter,
+  LocalNotificationsOptions,
+} from './local_notifications_contract';
 
 const importances = {
   max: Notifications.AndroidImportance.MAX,

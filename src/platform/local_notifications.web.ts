@@ -1,4 +1,7 @@
-import type { LocalNotificationsAdapter, LocalNotificationsOptions } from './local_notification';
+import type {
+  LocalNotificationsAdapter,
+  LocalNotificationsOptions,
+} from './local_notifications_contract';
 
 // The browser's own Notification API shows a real system notification when the user has
 // allowed notifications for the page. Where they are not allowed (refused, never answered, or

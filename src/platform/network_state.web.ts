@@ -1,5 +1,7 @@
+import type { NetworkStateAdapter } from './network_state_contract';
+
 /** Whether the browser has a network, from its online and offline events. */
-export const NetworkState = {
+export const NetworkState: NetworkStateAdapter = {
   /** Calls `listener` with the current state soon, then on every change; returns a stop. */
   subscribe(listener: (online: boolean) => void): () => void {
     let stopped = false;

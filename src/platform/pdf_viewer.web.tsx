@@ -1,20 +1,20 @@
 import { useEffect, useRef } from 'react';
 
 import { FileStorage } from './file_storage';
-import type { PdfDocument, PdfDocumentViewProps } from './pdf_viewer';
+import type { PdfViewerAdapter } from './pdf_viewer_contract';
 
 const PDF_SIGNATURE = '%PDF-';
 
 /** Reads a PDF file; fails when it is missing or does not begin as a PDF does. */
-export async function loadPdfDocument(path: string): Promise<PdfDocument> {
+export const loadPdfDocument: PdfViewerAdapter['loadPdfDocument'] = async (path) => {
   const bytes = await FileStorage.readFile(path);
   const start = String.fromCharCode(...bytes.subarray(0, PDF_SIGNATURE.length));
   if (start !== PDF_SIGNATURE) throw new Error(`"${path}" is not a PDF file.`);
   return { path, bytes };
-}
+};
 
 /** The browser's own PDF viewer, in a frame, on the document's bytes. */
-export function PdfDocumentView({ document, title }: PdfDocumentViewProps) {
+export const PdfDocumentView: PdfViewerAdapter['PdfDocumentView'] = ({ document, title }) => {
   const frame = useRef<HTMLIFrameElement>(null);
 
   // The object URL lives as long as the frame shows it.
@@ -28,6 +28,6 @@ export function PdfDocumentView({ document, title }: PdfDocumentViewProps) {
   }, [document]);
 
   return <iframe ref={frame} title={title} style={frameStyle} />;
-}
+};
 
 const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;

@@ -1,7 +1,14 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Linking, PermissionsAndroid } from 'react-native';
 
-import type { AppPermission, PermissionStatus, PermissionStatuses } from './app_permission';
+import type {
+  AppPermission,
+  PermissionsAdapter,
+  PermissionStatus,
+  PermissionStatuses,
+} from './permissions_contract';
+
+export type { AppPermission, PermissionStatus, PermissionStatuses } from './permissions_contract';
 
 const STORAGE = [
   PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
@@ -29,7 +36,7 @@ const requesters: Record<AppPermission, () => Promise<PermissionStatus>> = {
   notification: requestNotification,
 };
 
-export const Permissions = {
+export const Permissions: PermissionsAdapter = {
   /** Android has a settings page of the app, where the customer can allow what was refused. */
   canOpenAppSettings: true,
 

@@ -1,4 +1,9 @@
-import type { AppPermission, PermissionStatus, PermissionStatuses } from './app_permission';
+import type {
+  AppPermission,
+  PermissionsAdapter,
+  PermissionStatus,
+  PermissionStatuses,
+} from './permissions_contract';
 
 // A browser gates only notifications. Storage needs no permission there. A browser without
 // the Notification API cannot be asked, so that permission does not stand in the way.
@@ -13,7 +18,7 @@ async function requestNotification(): Promise<PermissionStatus> {
   return permission === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
-export const Permissions = {
+export const Permissions: PermissionsAdapter = {
   /** Only the browser's own site settings can undo a refusal, and a page cannot open them. */
   canOpenAppSettings: false,
 

@@ -2,7 +2,13 @@ import { getApp } from '@react-native-firebase/app';
 import * as messagingModule from '@react-native-firebase/messaging';
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
-import type { PushMessage, PushMessagingAdapter } from './push_message';
+import type { PushMessage, PushMessagingAdapter } from './push_messaging_contract';
+
+export type {
+  PushMessage,
+  PushMessageHandler,
+  PushMessagingAdapter,
+} from './push_messaging_contract';
 
 // Firebase is configured only in builds that carry a google-services file; without one its
 // default app does not exist and every call would throw. Each operation checks first.

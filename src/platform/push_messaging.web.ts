@@ -1,7 +1,11 @@
 import { AppConfig } from '../util/config';
 import { debugLog } from '../util/debug_log';
 import { showBrowserNotice } from './local_notifications.web';
-import type { PushMessage, PushMessageHandler, PushMessagingAdapter } from './push_message';
+import type {
+  PushMessage,
+  PushMessageHandler,
+  PushMessagingAdapter,
+} from './push_messaging_contract';
 
 // In the browser the shop service itself is the push service: the page keeps a server-sent
 // event stream open for this browser's device token, which the app sends with every login as

@@ -1,11 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The app-private key-value store that holds the session. */
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { SecureStorageAdapter } from './secure_storage_contract';
+
+export type { SecureStorageAdapter } from './secure_storage_contract';
 
 // The Keystore-backed store is meant for values of about 2 KB at most, and a user record with
 // long addresses can pass that. A longer value is kept in pieces "<key>.<generation>.<n>", and
@@ -60,7 +57,7 @@ async function removePieces(key: string, parts: Parts): Promise<void> {
   }
 }
 
-export const secureStorage: SecureStorage = {
+export const secureStorage: SecureStorageAdapter = {
   async getItem(key) {
     const parts = await readParts(key);
     if (parts === null) return SecureStore.getItemAsync(key);

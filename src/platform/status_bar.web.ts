@@ -1,5 +1,7 @@
 // In the browser the status bar's colour is the page's theme colour.
-export const StatusBar = {
+import type { StatusBarAdapter } from './status_bar_contract';
+
+export const StatusBar: StatusBarAdapter = {
   setSystemOverlayStyle({ statusBarColor }: { statusBarColor: string }): void {
     if (typeof document === 'undefined') return;
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

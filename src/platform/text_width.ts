@@ -1,5 +1,6 @@
 import type { FontMainWeight } from '../util/app_theme';
 import { fontMainMetrics, type FaceMetrics } from '../util/generated/font_main_metrics';
+import type { TextWidthAdapter } from './text_width_contract';
 
 interface FaceTables {
   readonly advances: Map<number, number>;
@@ -35,7 +36,11 @@ function tablesOf(weight: FontMainWeight): FaceTables {
  * text synchronously, so this sums the font's own advance widths with its pair kerning, as the
  * platform lays them out.
  */
-export function fontMainTextWidth(text: string, fontSize: number, weight: FontMainWeight): number {
+export const fontMainTextWidth: TextWidthAdapter['fontMainTextWidth'] = (
+  text,
+  fontSize,
+  weight,
+) => {
   const face: FaceMetrics = fontMainMetrics[weight];
   const { advances, kerning } = tablesOf(weight);
   let units = 0;
@@ -47,4 +52,4 @@ export function fontMainTextWidth(text: string, fontSize: number, weight: FontMa
     previous = code;
   }
   return (units * fontSize) / face.unitsPerEm;
-}
+};

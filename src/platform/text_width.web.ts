@@ -1,4 +1,5 @@
-import { fontMain, type FontMainWeight } from '../util/app_theme';
+import { fontMain } from '../util/app_theme';
+import type { TextWidthAdapter } from './text_width_contract';
 
 let canvas: CanvasRenderingContext2D | null = null;
 
@@ -7,9 +8,13 @@ let canvas: CanvasRenderingContext2D | null = null;
  * canvas, with the page's own font files and kerning, so the page needs no table of widths.
  * The fonts are loaded before the app draws anything.
  */
-export function fontMainTextWidth(text: string, fontSize: number, weight: FontMainWeight): number {
+export const fontMainTextWidth: TextWidthAdapter['fontMainTextWidth'] = (
+  text,
+  fontSize,
+  weight,
+) => {
   canvas ??= document.createElement('canvas').getContext('2d');
   if (!canvas) throw new Error('This browser cannot measure text');
   canvas.font = `${fontSize}px "${fontMain[weight]}"`;
   return canvas.measureText(text).width;
-}
+};

@@ -1,13 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { CheckAuthenticationScreen } from '../screen/common/check_authentication_screen';
-import { SplashScreen } from '../screen/common/splash_screen';
-import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
-import { LoginScreen } from '../screen/user/login_screen';
-import { SignUpScreen } from '../screen/user/sign_up_screen';
+import { isRouteName, routeNames, type RouteName } from '../navigation/route_types';
 import { DefaultWidget } from '../widget/default_widget';
+import { isLaunchRoute, launchScreens } from './launch_screens';
 import { lazyScreen } from './lazy_screen';
-import { isRouteName, routeNames, type RouteName } from './route_types';
 import type { SignedInRoute } from './signed_in_screens';
 
 // Screens take their navigation props from whichever navigator shows them.
@@ -20,39 +16,16 @@ const loadSignedInScreens = () =>
 const signedIn = (name: SignedInRoute): AnyScreen =>
   lazyScreen(() => loadSignedInScreens().then((loaded) => loaded[name]));
 
-/** The screen of every route name that has one. */
-const screens: Partial<Record<RouteName, AnyScreen>> = {
-  '/splash-screen': SplashScreen,
-  '/permission-handler-screen': PermissionHandlerScreen,
-  '/check-authentication-screen': CheckAuthenticationScreen,
-  '/dashboard-screen': signedIn('/dashboard-screen'),
-  '/settings-screen': signedIn('/settings-screen'),
-  '/home-screen': signedIn('/home-screen'),
-  '/categories-screen': signedIn('/categories-screen'),
-  '/product-search-screen': signedIn('/product-search-screen'),
-  '/product-list-screen': signedIn('/product-list-screen'),
-  '/product-details-screen': signedIn('/product-details-screen'),
-  '/full-screen': signedIn('/full-screen'),
-  '/wishlist-items': signedIn('/wishlist-items'),
-  '/cart-items': signedIn('/cart-items'),
-  '/my-orders': signedIn('/my-orders'),
-  '/order-details-screen': signedIn('/order-details-screen'),
-  'pdf-viewer-screen': signedIn('pdf-viewer-screen'),
-  '/login-screen': LoginScreen,
-  '/sign-up-screen': SignUpScreen,
-  '/profile-screen': signedIn('/profile-screen'),
-  '/change-password-screen': signedIn('/change-password-screen'),
-  '/contact-us-screen': signedIn('/contact-us-screen'),
-  '/application-license-screen': signedIn('/application-license-screen'),
-};
+/** The screen of every route name, in the order of the route names. */
+const screens = Object.fromEntries(
+  routeNames.map((name) => [name, isLaunchRoute(name) ? launchScreens[name] : signedIn(name)]),
+) as Record<RouteName, AnyScreen>;
 
 /**
- * The top-level navigator's page for each of the route names. A name whose screen does not
- * exist shows the empty default page, just as an unknown name does inside a tab.
+ * The top-level navigator's page for each route name. A route's builder and the screen a tab
+ * shows for it are the same component here, so both maps are the one table.
  */
-const routes: Record<RouteName, AnyScreen> = Object.fromEntries(
-  routeNames.map((name) => [name, screens[name] ?? DefaultWidget]),
-) as Record<RouteName, AnyScreen>;
+const routes: Record<RouteName, AnyScreen> = screens;
 
 export const AppRoutes = { routes, screens } as const;
 
@@ -62,6 +35,6 @@ export const AppRoutes = { routes, screens } as const;
  * leading slash, and "/pdf-viewer-screen" is unknown).
  */
 export function getCurrentPage(name: string | undefined): AnyScreen {
-  if (name && isRouteName(name)) return screens[name] ?? DefaultWidget;
+  if (name && isRouteName(name)) return screens[name];
   return DefaultWidget;
 }

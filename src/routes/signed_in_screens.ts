@@ -1,3 +1,4 @@
+import type { RouteScreens } from '../navigation/route_types';
 import { AppLicensesScreen } from '../screen/app_licenses_screen';
 import { CartScreen } from '../screen/cart_screen';
 import { DashboardScreen } from '../screen/common/dashboard_screen';
@@ -14,7 +15,7 @@ import { ProductSearchScreen } from '../screen/tab_homes/product_search_screen';
 import { SettingsScreen } from '../screen/tab_homes/settings_screen';
 import { ChangePasswordScreen } from '../screen/user/change_password_screen';
 import { WishlistScreen } from '../screen/wishlist_screen';
-import { FullScreenPage } from '../widget/online_full_screen_image';
+import { FullScreenPage } from '../screen/full_screen_page';
 
 /**
  * The screens behind the login: the dashboard and what its tabs show. The route table fetches
@@ -39,6 +40,6 @@ export const signedInScreens = {
   '/change-password-screen': ChangePasswordScreen,
   '/contact-us-screen': ContactUsScreen,
   '/application-license-screen': AppLicensesScreen,
-} as const;
+} as const satisfies Partial<RouteScreens>;
 
 export type SignedInRoute = keyof typeof signedInScreens;

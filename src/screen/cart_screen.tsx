@@ -1,14 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushRoute } from '../routes/route_navigation';
-import type { AppScreenProps } from '../routes/route_types';
+import { pushRoute } from '../navigation/route_navigation';
+import type { AppScreenProps } from '../navigation/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
-import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
+import { closeAppDialog, showAppDialog } from '../screen_support/dialog_store';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { useIsMounted } from '../widget/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 import { MaterialIcons } from '../widget/material_icons';
 import { LineCardList } from './line_card_list';

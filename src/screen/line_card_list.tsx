@@ -1,6 +1,6 @@
 import type { CartProductDetails } from '../model/cart_product_details_model';
-import { pushRoute } from '../routes/route_navigation';
-import type { AppNavigation } from '../routes/route_types';
+import { pushRoute } from '../navigation/route_navigation';
+import type { AppNavigation } from '../navigation/route_types';
 import { MoneyUtilities } from '../util/money_utilities';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import type { LineEdits } from './use_line_edits';

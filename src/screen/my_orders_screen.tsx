@@ -5,14 +5,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderDetails } from '../model/order_details_model';
 import { OrderDetailsProvider, type OrderCounts } from '../provider/order_details_provider';
 import { shopKeys } from '../query/shop_query_keys';
-import { myOrdersCategoryRequests } from '../routes/order_message_navigation';
-import { pushRoute, routeArgument } from '../routes/route_navigation';
-import type { AppScreenProps } from '../routes/route_types';
+import { myOrdersCategoryRequests } from '../navigation/order_message_navigation';
+import { pushRoute, routeArgument } from '../navigation/route_navigation';
+import type { AppScreenProps } from '../navigation/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { useSupportDetails } from '../widget/support_details_loader';
+import { useSupportDetails } from '../screen_support/support_details_loader';
 import { MaterialIcons } from '../widget/material_icons';
 import { LabelledValue } from '../widget/order_card_widget';
 import {

@@ -11,8 +11,8 @@ import {
 import { useAppDimensions } from '../platform/app_column';
 import type { CategoryDetails } from '../model/category_details_model';
 import { ProductDetails } from '../model/product_details_model';
-import { pushRoute, routeArgument } from '../routes/route_navigation';
-import type { AppNavigation, AppScreenProps } from '../routes/route_types';
+import { pushRoute, routeArgument } from '../navigation/route_navigation';
+import type { AppNavigation, AppScreenProps } from '../navigation/route_types';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
@@ -25,7 +25,7 @@ import {
   productGridCellSize,
 } from '../widget/product_grid_cell_widget';
 import { ProductListRowWidget } from '../widget/product_list_row_widget';
-import { useIsMounted } from '../widget/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
 import { useWishlistToggle } from './use_wishlist_toggle';
 import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';

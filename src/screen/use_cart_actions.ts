@@ -1,10 +1,10 @@
 import type { CartProductDetails } from '../model/cart_product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { afterCartChange } from '../query/cart_queries';
-import { showConfirmationDialog } from '../widget/confirmation_dialog';
-import { showErrorWidget } from '../widget/info_widget';
-import { NOT_SENT_STATUS, runServiceAction } from '../widget/service_action';
-import { useIsMounted } from '../widget/support_details_loader';
+import { showConfirmationDialog } from '../screen_support/confirmation_dialog';
+import { showErrorWidget } from '../screen_support/overlay_messages';
+import { NOT_SENT_STATUS, runServiceAction } from '../screen_support/service_action';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { quantityToSend, type LineEdits } from './use_line_edits';
 
 const CART_CHANGED_TEXT = 'This cart has changed. Please check it again.';

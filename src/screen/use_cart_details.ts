@@ -5,7 +5,7 @@ import type { UserDetails } from '../model/user_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { UserDetailsProvider } from '../provider/user_details_provider';
 import { shopKeys } from '../query/shop_query_keys';
-import { useSupportDetails } from '../widget/support_details_loader';
+import { useSupportDetails } from '../screen_support/support_details_loader';
 
 /** The cart's lines, and the customer's profile when this fetch asked for it again. */
 export type CartData = readonly [lines: CartProductDetails[], profile: UserDetails | null];

@@ -6,10 +6,13 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { BackButton } from '../platform/back_button';
-import { dashboardScreenKey, myOrdersCategoryRequests } from '../routes/order_message_navigation';
-import type { RouteParams } from '../routes/route_types';
+import {
+  dashboardScreenKey,
+  myOrdersCategoryRequests,
+} from '../navigation/order_message_navigation';
+import type { RouteParams } from '../navigation/route_types';
 import { BottomBarEnum } from '../widget/custom_bottom_bar';
-import { closeAppDialog } from '../widget/dialog_store';
+import { closeAppDialog } from '../screen_support/dialog_store';
 
 export type TabParams = RouteParams & { '/': undefined };
 type TabNavigatorKey = NavigationContainerRefWithCurrent<TabParams>;

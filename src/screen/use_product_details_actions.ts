@@ -1,5 +1,5 @@
-import { useIsMounted } from '../widget/support_details_loader';
-import { failureText } from '../widget/service_action';
+import { useIsMounted } from '../screen_support/use_is_mounted';
+import { failureText } from '../screen_support/service_action';
 import { useCartAdditions } from './use_cart_additions';
 import type { SizeChoices } from './use_size_choices';
 

@@ -15,9 +15,10 @@ import {
   shownMessageId,
   showErrorWidget,
   showInfoWidget,
-} from '../widget/info_widget';
-import { failureText } from '../widget/service_action';
-import { GETTING_DETAILS_TEXT, useIsMounted } from '../widget/support_details_loader';
+} from '../screen_support/overlay_messages';
+import { failureText } from '../screen_support/service_action';
+import { GETTING_DETAILS_TEXT } from '../screen_support/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 
 /** A first page that leaves less than this below the visible area is followed by the next. */
 export const FILL_DISTANCE = 200;

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ProductDetails } from '../model/product_details_model';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { afterWishlistChange } from '../query/wishlist_queries';
-import { runServiceAction } from '../widget/service_action';
+import { runServiceAction } from '../screen_support/service_action';
 
 /**
  * The heart of a product in a list: removes a product that is on the wishlist, adds one that

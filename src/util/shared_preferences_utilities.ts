@@ -1,6 +1,6 @@
 import { JsonObject, isJsonObject } from '../model/json_rules';
 import { UserDetails } from '../model/user_details_model';
-import { SecureStorage, secureStorage } from '../platform/secure_storage';
+import { secureStorage, type SecureStorageAdapter } from '../platform/secure_storage';
 
 const tokenKey = 'token';
 // Holds the whole user record as JSON text, not only the name.
@@ -18,7 +18,7 @@ class MirroredStore {
   private readonly mirror = new Map<string, string | null>();
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: SecureStorage) {}
+  constructor(private readonly storage: SecureStorageAdapter) {}
 
   async read(key: string): Promise<string | null> {
     if (!this.mirror.has(key)) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../platform/back_button';
 import { appTheme, fontMain } from '../util/app_theme';
-import { dialogStore, type OpenDialog } from './dialog_store';
+import { dialogStore, type OpenDialog } from '../screen_support/dialog_store';
 import { FilledButtonWidget } from './filled_button_widget';
 
 /** Draws the open dialog, if any, over every route (the loading overlay stays above it). */

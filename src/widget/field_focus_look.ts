@@ -1,12 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
-
-/** How a text field shows that it has the focus, on top of its look at rest. */
-export interface FieldFocusLook {
-  /** The field's own outline while it has the focus. */
-  readonly focusedOutline: ViewStyle;
-  /** The input inside the outline, focused or not. */
-  readonly input: TextStyle;
-}
+import type { FieldFocusLookAdapter } from './field_focus_look_contract';
 
 // Android shows the focus by the cursor and the floating label; the outline stays as it is.
-export const fieldFocusLook: FieldFocusLook = { focusedOutline: {}, input: {} };
+export const fieldFocusLook: FieldFocusLookAdapter = { focusedOutline: {}, input: {} };

@@ -3,11 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '../util/app_theme';
-import { primaryColor } from '../util/constant';
-import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';
 import { MaterialIcons } from './material_icons';
 
 /** The picture is never drawn smaller than the page, nor more than four times larger. */
@@ -18,54 +15,14 @@ export const DOUBLE_TAP_ZOOM = 2;
 const SETTLE_MS = 200;
 // The route brings only the picture's address, so its description cannot name the product.
 const PICTURE_DESCRIPTION = 'Full-screen picture';
-// The close button's coloured box, and how far its touch area reaches past the box.
-const CLOSE_BOX_SIDE = 40;
-const CLOSE_REACH = (MIN_TARGET_SIZE - CLOSE_BOX_SIDE) / 2;
-
-export interface FullScreenPageProps {
-  navigation: { goBack(): void; canGoBack(): boolean };
-  /** The route's argument: the picture's full address. */
-  route: { params?: { argument?: string } };
-}
-
-/** A picture filling the page, to zoom by pinching or double tapping and to move by dragging. */
-export function FullScreenPage({ navigation, route }: FullScreenPageProps) {
-  const insets = useSafeAreaInsets();
-  const uri = route.params?.argument ?? '';
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-
-  return (
-    <View style={styles.page}>
-      <ZoomablePicture uri={uri} />
-      {/* The app's pages start below the status bar already; only the sides may be cut out. The
-          coloured box stands 10 in from the corner, inside the button's larger touch area. */}
-      <View
-        style={[
-          styles.closeArea,
-          { top: 10 - CLOSE_REACH, right: insets.right + 10 - CLOSE_REACH },
-        ]}
-      >
-        <IconButtonWidget
-          label="Close"
-          icon="close"
-          color={appTheme.onPrimary}
-          onPress={close}
-          layoutSize={MIN_TARGET_SIZE}
-          iconBoxStyle={styles.closeBox}
-        />
-      </View>
-    </View>
-  );
-}
 
 function clamp(value: number, min: number, max: number): number {
   'worklet';
   return Math.min(Math.max(value, min), max);
 }
 
-function ZoomablePicture({ uri }: { uri: string }) {
+/** A picture read from the network, to zoom by pinching or double tapping and to move by dragging. */
+export function OnlineFullScreenImage({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   const width = useSharedValue(0);
   const height = useSharedValue(0);
@@ -189,18 +146,8 @@ function ZoomablePicture({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 10 },
   viewer: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   picture: { flex: 1, borderRadius: 10 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  closeArea: { position: 'absolute' },
-  closeBox: {
-    width: CLOSE_BOX_SIDE,
-    height: CLOSE_BOX_SIDE,
-    borderRadius: 10,
-    backgroundColor: primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { localNotifications } from '../../src/platform/local_notifications';
-import { orderNotificationDetails } from '../../src/routes/order_message_handlers';
+import { orderNotificationDetails } from '../../src/navigation/order_message_handlers';
 
 const expo = jest.mocked(Notifications);
 

@@ -1,4 +1,4 @@
-import type { PushMessagingAdapter } from '../../src/platform/push_message';
+import type { PushMessagingAdapter } from '../../src/platform/push_messaging';
 
 const remoteMessage = {
   notification: { title: 'Order Rate Updated', body: 'Order No. 1011' },

@@ -3,7 +3,7 @@
  */
 import { URL as NodeURL, URLSearchParams as NodeURLSearchParams } from 'node:url';
 
-import type { PushMessagingAdapter } from '../../src/platform/push_message';
+import type { PushMessagingAdapter } from '../../src/platform/push_messaging';
 
 // Expo's own URL, which the test preset installs, cannot start without the TextEncoder that
 // jsdom lacks; the browser's URL is what the adapter meets in a page.

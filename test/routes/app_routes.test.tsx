@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppRoutes, getCurrentPage } from '../../src/routes/app_routes';
-import { routeNames, type RouteName } from '../../src/routes/route_types';
+import { routeNames, type RouteName } from '../../src/navigation/route_types';
 
 // Every screen module is replaced by stubs that say their own name, so a route that shows the
 // wrong screen, or a lazy entry that loads the wrong one, shows up by name.
@@ -33,7 +33,7 @@ jest.mock('../../src/screen/tab_homes/product_search_screen', () =>
 jest.mock('../../src/screen/tab_homes/settings_screen', () => stubScreens('SettingsScreen'));
 jest.mock('../../src/screen/product_list_screen', () => stubScreens('ProductListScreen'));
 jest.mock('../../src/screen/product_details_screen', () => stubScreens('ProductDetailsScreen'));
-jest.mock('../../src/widget/online_full_screen_image', () => stubScreens('FullScreenPage'));
+jest.mock('../../src/screen/full_screen_page', () => stubScreens('FullScreenPage'));
 jest.mock('../../src/screen/wishlist_screen', () => stubScreens('WishlistScreen'));
 jest.mock('../../src/screen/cart_screen', () => stubScreens('CartScreen'));
 jest.mock('../../src/screen/my_orders_screen', () => stubScreens('MyOrdersScreen'));

@@ -6,8 +6,8 @@ import { UserDetails } from '../../src/model/user_details_model';
 import { OrderDetailsProvider } from '../../src/provider/order_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
-import { rootNavigationRef } from '../../src/routes/root_navigation';
-import { closeAppDialog } from '../../src/widget/dialog_store';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import { closeAppDialog } from '../../src/screen_support/dialog_store';
 import { userJson } from '../fixtures/wire_json';
 import { fakeBackButton } from '../support/fake_back_button';
 import {

@@ -3,7 +3,7 @@ import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { SharedPreferencesUtilities as Session } from '../../src/util/shared_preferences_utilities';
 import { act } from '@testing-library/react-native';
 
-import { rootNavigationRef } from '../../src/routes/root_navigation';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
 import {
   deferred,
   overlay,

@@ -5,19 +5,19 @@ import type { ComponentType } from 'react';
 import { finishApp } from '../../modules/app-finisher';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { clearShopData } from '../../src/query/session_customer';
-import { _onNotificationTap } from '../../src/routes/order_message_handlers';
+import { _onNotificationTap } from '../../src/navigation/order_message_handlers';
 import {
   dashboardScreenKey,
   orderMessageNavigation,
-} from '../../src/routes/order_message_navigation';
-import type { RouteName } from '../../src/routes/route_types';
-import { TabPageLookupContext, type TabPageLookup } from '../../src/routes/tab_page_lookup';
+} from '../../src/navigation/order_message_navigation';
+import type { RouteName } from '../../src/navigation/route_types';
+import { TabPageLookupContext, type TabPageLookup } from '../../src/navigation/tab_page_lookup';
 import { DashboardScreen, navigatorKeys } from '../../src/screen/common/dashboard_screen';
 import { SettingsScreen } from '../../src/screen/tab_homes/settings_screen';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
-import { showAppDialog } from '../../src/widget/dialog_store';
-import { showInfoWidget } from '../../src/widget/info_widget';
-import { loadingOverlay } from '../../src/widget/loading_overlay_store';
+import { showAppDialog } from '../../src/screen_support/dialog_store';
+import { showInfoWidget } from '../../src/screen_support/overlay_messages';
+import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
 import { fakeAppState } from '../support/fake_app_state';
 import { fakeBackButton } from '../support/fake_back_button';
 import { fakePush, pushMessage } from '../support/fake_push_messaging';

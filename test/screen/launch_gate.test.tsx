@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppPermission, PermissionStatuses } from '../../src/platform/app_permission';
+import type { AppPermission, PermissionStatuses } from '../../src/platform/permissions';
 import { finishApp } from '../../modules/app-finisher';
 import { Biometrics, BiometricError } from '../../src/platform/biometrics';
 import { androidSdkLevel } from '../../src/platform/device_info';

@@ -5,8 +5,8 @@ import type { CartProductDetails } from '../../src/model/cart_product_details_mo
 import type { OrderDetails } from '../../src/model/order_details_model';
 import { OrderDetailsProvider } from '../../src/provider/order_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import { rootNavigationRef } from '../../src/routes/root_navigation';
-import { dashboardScreenKey } from '../../src/routes/order_message_navigation';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import { dashboardScreenKey } from '../../src/navigation/order_message_navigation';
 import { lookOf, readOnlyLook } from '../support/read_only_look';
 import {
   advance,

@@ -4,7 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import { rootNavigationRef } from '../../src/routes/root_navigation';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
 import type { CartChangeNotification } from '../../src/query/cart_queries';
 import {
   deferred,

@@ -21,7 +21,7 @@ import {
   type Deferred,
 } from './screen_setup';
 import { fakeNetworkState } from '../support/fake_network_state';
-import { rootNavigationRef } from '../../src/routes/root_navigation';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
 
 const fasteners = category({ id: 3, category_name: 'Fasteners' });
 

@@ -17,30 +17,16 @@ import { ProductDetailsProvider } from '../../src/provider/product_details_provi
 import { onCartCount, type CartChangeNotification } from '../../src/query/cart_queries';
 import { queryClient } from '../../src/query/query_client';
 import { clearShopData } from '../../src/query/session_customer';
-import { rootNavigationRef } from '../../src/routes/root_navigation';
-import type { AppScreenProps, RouteName, RouteParams } from '../../src/routes/route_types';
-import { AppLicensesScreen } from '../../src/screen/app_licenses_screen';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import type { AppScreenProps, RouteName, RouteParams } from '../../src/navigation/route_types';
+import { launchScreens } from '../../src/routes/launch_screens';
+import { signedInScreens } from '../../src/routes/signed_in_screens';
 import { CartScreen } from '../../src/screen/cart_screen';
-import { ContactUsScreen } from '../../src/screen/contact_us_screen';
-import { MyOrdersScreen } from '../../src/screen/my_orders_screen';
-import { MyProfileScreen } from '../../src/screen/my_profile_screen';
-import { OrderDetailsScreen } from '../../src/screen/order_details_screen';
-import { PDFViewerScreen } from '../../src/screen/common/pdf_viewer_screen';
-import { ProductDetailsScreen } from '../../src/screen/product_details_screen';
-import { ProductListScreen } from '../../src/screen/product_list_screen';
-import { CategoriesScreen } from '../../src/screen/tab_homes/categories_screen';
-import { HomeScreen } from '../../src/screen/tab_homes/home_screen';
-import { ProductSearchScreen } from '../../src/screen/tab_homes/product_search_screen';
-import { ChangePasswordScreen } from '../../src/screen/user/change_password_screen';
-import { LoginScreen } from '../../src/screen/user/login_screen';
-import { SignUpScreen } from '../../src/screen/user/sign_up_screen';
-import { WishlistScreen } from '../../src/screen/wishlist_screen';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
-import { closeAppDialog } from '../../src/widget/dialog_store';
+import { closeAppDialog } from '../../src/screen_support/dialog_store';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
-import { loadingOverlay } from '../../src/widget/loading_overlay_store';
-import { FullScreenPage } from '../../src/widget/online_full_screen_image';
+import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
 import type { MemorySecureStore } from '../fixtures/memory_secure_store';
 import { loggedInUser } from '../fixtures/records';
 
@@ -81,24 +67,11 @@ function CartTabPage(props: AppScreenProps<'/cart-items'>) {
   );
 }
 
-const screens: Partial<Record<RouteName, ComponentType<never>>> = {
-  '/login-screen': LoginScreen,
-  '/sign-up-screen': SignUpScreen,
-  '/change-password-screen': ChangePasswordScreen,
-  '/profile-screen': MyProfileScreen,
-  '/contact-us-screen': ContactUsScreen,
-  '/application-license-screen': AppLicensesScreen,
-  '/home-screen': HomeScreen,
-  '/categories-screen': CategoriesScreen,
-  '/product-list-screen': ProductListScreen,
-  '/product-details-screen': ProductDetailsScreen,
-  '/full-screen': FullScreenPage,
-  '/product-search-screen': ProductSearchScreen,
-  '/wishlist-items': WishlistScreen,
+// The app's own table of screens; the cart comes as the dashboard builds it.
+const screens: Record<RouteName, ComponentType<never>> = {
+  ...launchScreens,
+  ...signedInScreens,
   '/cart-items': CartTabPage,
-  '/my-orders': MyOrdersScreen,
-  '/order-details-screen': OrderDetailsScreen,
-  'pdf-viewer-screen': PDFViewerScreen,
 };
 
 const defaultStubs: readonly RouteName[] = ['/dashboard-screen', '/product-details-screen'];

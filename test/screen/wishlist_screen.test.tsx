@@ -5,7 +5,7 @@ import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
 import type { ResultPair, ResultTriple } from '../../src/provider/answer_rules';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import { rootNavigationRef } from '../../src/routes/root_navigation';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
 import {
   deferred,
   overlay,

@@ -4,7 +4,7 @@ import type {
   PushMessage,
   PushMessageHandler,
   PushMessagingAdapter,
-} from '../../src/platform/push_message';
+} from '../../src/platform/push_messaging';
 
 export function createFakePushMessaging() {
   const inFront = new Set<PushMessageHandler>();

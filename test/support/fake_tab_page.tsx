@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { pushRoute } from '../../src/routes/route_navigation';
-import type { AppNavigation } from '../../src/routes/route_types';
+import { pushRoute } from '../../src/navigation/route_navigation';
+import type { AppNavigation } from '../../src/navigation/route_types';
 import { afterCartChange } from '../../src/query/cart_queries';
 
 /**

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { queryClient } from '../../src/query/query_client';
-import type { RouteName, RouteParams } from '../../src/routes/route_types';
+import type { RouteName, RouteParams } from '../../src/navigation/route_types';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -8,14 +8,14 @@ import {
   showInfoWidget,
   showSuccessWidget,
   whenOverlayClosed,
-} from '../../src/widget/info_widget';
+} from '../../src/screen_support/overlay_messages';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
 import {
   AUTO_CLOSE_MS,
   FADE_MS,
   loadingOverlay,
   loadingSettings,
-} from '../../src/widget/loading_overlay_store';
+} from '../../src/screen_support/loading_overlay_store';
 
 beforeEach(() => {
   jest.useFakeTimers();

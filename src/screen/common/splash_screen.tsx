@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { replaceRoute } from '../../routes/route_navigation';
-import type { AppScreenProps } from '../../routes/route_types';
+import { replaceRoute } from '../../navigation/route_navigation';
+import type { AppScreenProps } from '../../navigation/route_types';
 import { appTheme } from '../../util/app_theme';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
 

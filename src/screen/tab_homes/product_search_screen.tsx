@@ -13,8 +13,8 @@ import { useAppDimensions } from '../../platform/app_column';
 import type { ProductDetails } from '../../model/product_details_model';
 import type { ProductSearchDetails } from '../../model/product_search_details_model';
 import { ProductDetailsProvider } from '../../provider/product_details_provider';
-import { pushRoute } from '../../routes/route_navigation';
-import type { AppScreenProps } from '../../routes/route_types';
+import { pushRoute } from '../../navigation/route_navigation';
+import type { AppScreenProps } from '../../navigation/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { nameSuggestions } from '../../util/name_suggestions';
@@ -26,7 +26,7 @@ import {
   productGridCellSize,
 } from '../../widget/product_grid_cell_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
-import { useSupportDetails } from '../../widget/support_details_loader';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { shopKeys } from '../../query/shop_query_keys';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { useWishlistToggle } from '../use_wishlist_toggle';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { orderMessageNavigation } from '../../routes/order_message_navigation';
-import { endSession } from '../../routes/root_navigation';
-import { pushRoute } from '../../routes/route_navigation';
-import type { AppNavigation, AppScreenProps } from '../../routes/route_types';
+import { orderMessageNavigation } from '../../navigation/order_message_navigation';
+import { endSession } from '../../navigation/root_navigation';
+import { pushRoute } from '../../navigation/route_navigation';
+import type { AppNavigation, AppScreenProps } from '../../navigation/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';

@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UserDetailsProvider } from '../../provider/user_details_provider';
-import { endSession } from '../../routes/root_navigation';
-import type { AppScreenProps } from '../../routes/route_types';
+import { endSession } from '../../navigation/root_navigation';
+import type { AppScreenProps } from '../../navigation/route_types';
 import { appTheme } from '../../util/app_theme';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FormPageWidget } from '../../widget/form_page_widget';
-import { showErrorWidget } from '../../widget/info_widget';
-import { runServiceAction } from '../../widget/service_action';
-import { useSupportDetails } from '../../widget/support_details_loader';
+import { showErrorWidget } from '../../screen_support/overlay_messages';
+import { runServiceAction } from '../../screen_support/service_action';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { shopKeys } from '../../query/shop_query_keys';
 

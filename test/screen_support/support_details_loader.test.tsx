@@ -11,8 +11,8 @@ import { followAppState, queryClient } from '../../src/query/query_client';
 import { clearShopData } from '../../src/query/session_customer';
 import { shopKeys } from '../../src/query/shop_query_keys';
 import { ShopRequestError } from '../../src/util/shop_request_error';
-import { loadingOverlay } from '../../src/widget/loading_overlay_store';
-import { useSupportDetails } from '../../src/widget/support_details_loader';
+import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
+import { useSupportDetails } from '../../src/screen_support/support_details_loader';
 import { fakeAppState } from '../support/fake_app_state';
 import { fakeNetworkState } from '../support/fake_network_state';
 

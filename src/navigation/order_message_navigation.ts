@@ -1,4 +1,4 @@
-import type { PushMessage } from '../platform/push_message';
+import type { PushMessage } from '../platform/push_messaging';
 
 /** The order status categories an order message leads to: "Rate Filled" and "Confirmed". */
 export type OrderMessageCategory = 1 | 2;

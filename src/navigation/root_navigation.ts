@@ -3,7 +3,7 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import { clearShopData } from '../query/session_customer';
 import { debugLog } from '../util/debug_log';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
-import { closeAppDialog } from '../widget/dialog_store';
+import { closeAppDialog } from '../screen_support/dialog_store';
 import type { RouteParams } from './route_types';
 
 /** The top-level navigator, for the few moves that must leave the dashboard's tabs. */

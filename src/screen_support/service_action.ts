@@ -5,7 +5,7 @@ import {
   showErrorWidget,
   showInfoWidget,
   showSuccessWidget,
-} from './info_widget';
+} from './overlay_messages';
 import { showSuccessDialog } from './success_dialog';
 
 export const LOADING_FAILED_TEXT = 'An error occurred.';

@@ -1,15 +1,15 @@
 import type {
   LocalNotification,
   LocalNotificationsAdapter,
-} from '../../src/platform/local_notification';
+} from '../../src/platform/local_notifications';
 import { pushMessage, type createFakePushMessaging } from '../support/fake_push_messaging';
 
 jest.mock('../../src/platform/push_messaging', () => ({
   PushMessaging: require('../support/fake_push_messaging').fakePush.adapter,
 }));
 
-type Handlers = typeof import('../../src/routes/order_message_handlers');
-type Navigation = typeof import('../../src/routes/order_message_navigation');
+type Handlers = typeof import('../../src/navigation/order_message_handlers');
+type Navigation = typeof import('../../src/navigation/order_message_navigation');
 
 /** Fresh handlers with a live dashboard, the push service and the notifications they use. */
 function load() {
@@ -18,8 +18,8 @@ function load() {
   let push!: ReturnType<typeof createFakePushMessaging>;
   let shown!: jest.SpyInstance<Promise<void>, [LocalNotification]>;
   jest.isolateModules(() => {
-    handlers = require('../../src/routes/order_message_handlers');
-    navigation = require('../../src/routes/order_message_navigation');
+    handlers = require('../../src/navigation/order_message_handlers');
+    navigation = require('../../src/navigation/order_message_navigation');
     push = require('../support/fake_push_messaging').fakePush;
     const notifications: LocalNotificationsAdapter =
       require('../../src/platform/local_notifications').localNotifications;

@@ -1,6 +1,6 @@
-import type { AndroidNotificationDetails } from '../platform/local_notification';
+import type { AndroidNotificationDetails } from '../platform/local_notifications';
 import { localNotifications } from '../platform/local_notifications';
-import type { PushMessage } from '../platform/push_message';
+import type { PushMessage } from '../platform/push_messaging';
 import { PushMessaging } from '../platform/push_messaging';
 import { afterOrderChange } from '../query/order_queries';
 import { debugLog } from '../util/debug_log';

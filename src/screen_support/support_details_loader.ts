@@ -13,8 +13,9 @@ import {
   shownMessageId,
   showErrorWidget,
   showInfoWidget,
-} from './info_widget';
+} from './overlay_messages';
 import { LOADING_FAILED_TEXT } from './service_action';
+import { useIsMounted } from './use_is_mounted';
 
 export const GETTING_DETAILS_TEXT = 'Getting Details...';
 
@@ -182,16 +183,4 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     refresh,
     pullToRefresh,
   };
-}
-
-/** For checks after an await: is the screen still mounted? */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
