@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { LoginGuard } from './auth/login_limits';
 import { SignUpLimit } from './auth/sign_up_limits';
 import { sameSecret, SessionStore } from './auth/sessions';
@@ -58,6 +59,11 @@ export interface ShopServiceOptions {
   readonly webRoot?: string;
   /** Keep a log of every request, readable at /__dev/requests. */
   readonly requestLog?: boolean;
+  /**
+   * Milliseconds to hold every answer back, as a slow phone network would; 0 or unset: none.
+   * The request log is not held back, so that it can be read at once.
+   */
+  readonly latencyMs?: number;
   /** Settings in place of the ones the environment gives (tests use short limits). */
   readonly settings?: Partial<ServiceSettings>;
   /** The clock, in milliseconds since 1970; tests move it on by hand. */
@@ -170,6 +176,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
   const signUpToken = registrationToken();
   const hostCheck = new HostCheck(settings.allowedHosts);
   const now = options.now ?? Date.now;
+  const latencyMs = options.latencyMs ?? 0;
   const sessions = new SessionStore(db, settings.sessionIdleMs, now);
   const prunePush = () => {
     prunePushMessages(db, settings.pushKeepMs, settings.pushKeepPerAddress, now());
@@ -329,6 +336,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
     if (requestLog && !isDevPath) {
       requestLog.push({ method, path: urlPath, time: new Date().toISOString() });
     }
+    if (latencyMs > 0 && !isDevPath) await sleep(latencyMs);
 
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
