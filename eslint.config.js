@@ -58,6 +58,7 @@ module.exports = defineConfig([
       'server/data/*',
       '.expo/*',
       '.tmp/*',
+      'bench/reference-app/.expo/*',
     ],
   },
   {
@@ -116,7 +117,7 @@ module.exports = defineConfig([
   },
   {
     // Configuration and test setup files are plain scripts that run in Node.
-    files: ['test/setup/**/*.js', '*.config.js'],
+    files: ['test/setup/**/*.js', '*.config.js', 'bench/reference-app/*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
