@@ -2,6 +2,8 @@
 // bench/results/latest.json and fails when a figure misses its goal.
 //   npm run bench                       every step
 //   npm run bench -- --only search,lists   some steps (nothing is written)
+//   npm run bench -- --readme              every step, then the README's table from the run
+//                                          (refused for a checkout with changes)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +11,7 @@ import path from 'node:path';
 
 import { closeBrowser } from '../e2e/support/journey';
 import { exportBundle } from '../scripts/bundle_figures.mjs';
+import { writeReadmeTable } from './readme_table';
 import { measureHermesBundle, measureWebBundle } from './steps/bundle';
 import { measureLongList } from './steps/long_list';
 import { measureOrderDocument, orderDocumentMaker } from './steps/order_document';
@@ -172,6 +175,7 @@ async function main(): Promise<void> {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
     console.log(`Written to ${path.relative(process.cwd(), file)}.`);
+    if (process.argv.includes('--readme')) await writeReadmeTable();
   }
   if (missed > 0 || failedSteps.length > 0) {
     if (failedSteps.length > 0) console.log(`Steps that failed: ${failedSteps.join(', ')}.`);
