@@ -9,8 +9,9 @@ export interface LoggedRequest {
   readonly time: string;
 }
 
-/** Pictures and the push channel load beside the page; nothing waits for them. */
-const besideThePage = /^\/(Tollbrook\/uploadsimgs|push)\//;
+/** Pictures, fonts and the push channel load beside the page; nothing waits for them. */
+const besideThePage =
+  /^\/(Tollbrook\/uploadsimgs|push)\/|\.(png|jpe?g|gif|webp|svg|ttf|otf|woff2?)$/i;
 
 /**
  * The requests received before `untilClock` (ms since 1970), in waves: a request that arrives

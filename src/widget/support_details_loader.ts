@@ -196,7 +196,8 @@ interface QueryProgress {
 /**
  * Only in the bench's second build (fetch_on_every_build): every render of the screen that its
  * own loading step did not cause starts a new step, the newest winning. An earlier step is not
- * aborted: its requests still go out, as they would.
+ * aborted: its requests still go out, as they would. Until the first list has arrived, a render
+ * joins the step under way (the query library's rule), so the count is low by those few.
  */
 function useRefetchOnEveryBuild(
   isFocused: boolean,
