@@ -66,18 +66,23 @@ export async function measureOrderDocument(maker: OrderDocumentMaker | null): Pr
       goal: goalFor(count),
     }));
   }
-  const orders = LINE_COUNTS.map(orderOf);
-  for (const data of orders) await maker(data); // warm-up
-  const times = LINE_COUNTS.map((): number[] => []);
-  const sizes = LINE_COUNTS.map((): number[] => []);
-  // Each run makes every size in turn, so that a ratio compares documents made moments apart.
-  for (let run = 0; run < RUNS; run++) {
-    for (const [index, data] of orders.entries()) {
+  // Each size in a block of its own after its own warm-up, as when the goal was set: a size made
+  // right after a larger one is timed differently, and the ratio would move with it.
+  const times: number[][] = [];
+  const sizes: number[][] = [];
+  for (const count of LINE_COUNTS) {
+    const data = orderOf(count);
+    await maker(data); // warm-up
+    const sizeTimes: number[] = [];
+    const sizeBytes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
       const start = performance.now();
       const bytes = await maker(data);
-      times[index].push(performance.now() - start);
-      sizes[index].push(bytes.length);
+      sizeTimes.push(performance.now() - start);
+      sizeBytes.push(bytes.length);
     }
+    times.push(sizeTimes);
+    sizes.push(sizeBytes);
   }
   const figures: Figure[] = [];
   LINE_COUNTS.forEach((count, index) => {

@@ -16,7 +16,7 @@ function metroConfigLoads(env: Record<string, string>): boolean {
   );
   const result = spawnSync(process.execPath, ['-e', "require('./metro.config.js')"], {
     cwd: root,
-    env: { ...clean, ...env },
+    env: { ...clean, ...env } as NodeJS.ProcessEnv,
     encoding: 'utf8',
   });
   if (result.status !== 0) assert.match(result.stderr, /is for the bench's own build only/);
