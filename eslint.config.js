@@ -71,6 +71,7 @@ module.exports = defineConfig([
       'server/data/*',
       '.expo/*',
       '.tmp/*',
+      'bench/reference-app/.expo/*',
     ],
   },
   {
@@ -139,6 +140,8 @@ module.exports = defineConfig([
       'test/**/*.{js,ts,tsx}',
       'bench/**/*.ts',
     ],
+    // The reference app's folder is named as the bench's reports name it.
+    ignores: ['bench/reference-app/**'],
     plugins: { 'check-file': checkFile },
     rules: {
       'check-file/filename-naming-convention': [
@@ -156,7 +159,7 @@ module.exports = defineConfig([
   },
   {
     // Configuration and test setup files are plain scripts that run in Node.
-    files: ['test/setup/**/*.js', '*.config.js'],
+    files: ['test/setup/**/*.js', '*.config.js', 'bench/reference-app/*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

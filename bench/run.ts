@@ -2,6 +2,8 @@
 // bench/results/latest.json and fails when a figure misses its goal.
 //   npm run bench                       every step
 //   npm run bench -- --only search,lists   some steps (nothing is written)
+//   npm run bench -- --readme              every step, then the README's table from the run
+//                                          (refused for a checkout with changes)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +11,7 @@ import path from 'node:path';
 
 import { closeBrowser } from '../e2e/support/journey';
 import { exportBundle } from '../scripts/bundle_figures.mjs';
+import { writeReadmeTable } from './readme_table';
 import { measureHermesBundle, measureWebBundle } from './steps/bundle';
 import { measureLongList } from './steps/long_list';
 import { measureOrderDocument, orderDocumentMaker } from './steps/order_document';
@@ -16,7 +19,7 @@ import { measureRequestCounts } from './steps/request_counts';
 import { measureSearchFilter } from './steps/search_filter';
 import { measureStartTimes } from './steps/start_times';
 import { formatTable, notAvailable, verdictOf, type Figure } from './support/report';
-import { exportWebApp, freePort, projectRoot } from './support/web_app';
+import { exportWebBuilds, freePort, projectRoot, type WebBuilds } from './support/web_app';
 
 const STEPS = ['search', 'document', 'start', 'requests', 'lists', 'bundle'] as const;
 type Step = (typeof STEPS)[number];
@@ -87,19 +90,27 @@ async function main(): Promise<void> {
   }
 
   const browserSteps = ['start', 'requests', 'lists'] as const;
-  let webDir: string | undefined;
+  let builds: WebBuilds | undefined;
   let hermes: Promise<string> | undefined;
   if (browserSteps.some((name) => steps.has(name))) {
     const port = await freePort();
-    process.stderr.write(`bench: exporting the web build for port ${port}...\n`);
-    webDir = await exportWebApp(port);
+    const exportStarted = Date.now();
+    process.stderr.write(
+      `bench: exporting the web builds for port ${port} (the app, the app that fetches on ` +
+        'every build, the reference app)...\n',
+    );
+    builds = await exportWebBuilds(port);
+    process.stderr.write(
+      `bench: exports took ${((Date.now() - exportStarted) / 1000).toFixed(0)} s\n`,
+    );
   }
+  const web = builds;
   let loadedBeforeLogin: readonly string[] = [];
   try {
     if (steps.has('start')) {
       figures.push(
         ...(await step('start', 'Start', async () => {
-          const start = await measureStartTimes();
+          const start = await measureStartTimes(web!.reference);
           loadedBeforeLogin = start.loadedBeforeLogin;
           return start.figures;
         })),
@@ -116,15 +127,17 @@ async function main(): Promise<void> {
       hermes.catch(() => undefined);
     }
     if (steps.has('requests'))
-      figures.push(...(await step('requests', 'Requests', measureRequestCounts)));
-    if (steps.has('lists')) figures.push(...(await step('lists', 'Lists', measureLongList)));
+      figures.push(...(await step('requests', 'Requests', () => measureRequestCounts(web!))));
+    if (steps.has('lists'))
+      figures.push(...(await step('lists', 'Lists', () => measureLongList(web!))));
   } finally {
     await closeBrowser();
   }
-  if (steps.has('bundle') && webDir) {
-    const dir = webDir;
+  if (steps.has('bundle') && web) {
     figures.push(
-      ...(await step('web bundle', 'Bundle', () => measureWebBundle(dir, loadedBeforeLogin))),
+      ...(await step('web bundle', 'Bundle', () =>
+        measureWebBundle(web.app, loadedBeforeLogin, web.reference),
+      )),
     );
     figures.push(
       ...(await step('Hermes bundle', 'Bundle', async () => measureHermesBundle(await hermes!))),
@@ -162,6 +175,7 @@ async function main(): Promise<void> {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
     console.log(`Written to ${path.relative(process.cwd(), file)}.`);
+    if (process.argv.includes('--readme')) await writeReadmeTable();
   }
   if (missed > 0 || failedSteps.length > 0) {
     if (failedSteps.length > 0) console.log(`Steps that failed: ${failedSteps.join(', ')}.`);

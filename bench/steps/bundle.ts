@@ -1,6 +1,7 @@
 // Bundle: the web export's JavaScript (what the login screen needs before it is usable, and all
-// of it), the fonts the login screen needed, the Hermes bytecode, and the ten packages that
-// take the most of the web bundle, by its source maps.
+// of it) against the reference app's (one login form behind the same navigator), the fonts the
+// login screen needed, the Hermes bytecode, and the ten packages that take the most of the web
+// bundle, by its source maps.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,9 +19,25 @@ function bytesFigure(name: string, bytes: number, extra: Partial<Figure> = {}): 
   return { group: GROUP, name, unit: 'bytes', value: once(bytes), ...extra };
 }
 
-/** The web export's figures; `loadedBeforeLogin` are the paths the page had fetched by then. */
-export function measureWebBundle(webDir: string, loadedBeforeLogin: readonly string[]): Figure[] {
+/** Against the reference app's JavaScript, all of which it loads before its login form. */
+function againstReference(bytes: number, referenceBytes: number): Partial<Figure> {
+  return {
+    baseline: { name: 'reference app', value: once(referenceBytes) },
+    ratio: once(bytes / referenceBytes),
+  };
+}
+
+/**
+ * The web export's figures; `loadedBeforeLogin` are the paths the page had fetched by then,
+ * `referenceDir` the reference app's export.
+ */
+export function measureWebBundle(
+  webDir: string,
+  loadedBeforeLogin: readonly string[],
+  referenceDir: string,
+): Figure[] {
   const web = webFigures(webDir);
+  const reference = webFigures(referenceDir);
   const fileOf = (urlPath: string) => path.join(webDir, decodeURIComponent(urlPath));
   const loaded = loadedBeforeLogin.map(fileOf).filter((file) => fs.existsSync(file));
   const scripts = loaded.filter((file) => file.endsWith('.js')).map((file) => scriptSize(file));
@@ -38,12 +55,19 @@ export function measureWebBundle(webDir: string, loadedBeforeLogin: readonly str
     .sort((a, b) => b[1] - a[1])
     .slice(0, TOP_PACKAGES);
 
+  const beforeLogin = {
+    raw: sum(scripts.map((s) => s.raw)),
+    gzip: sum(scripts.map((s) => s.gzip)),
+  };
   return [
-    bytesFigure('web JavaScript before the login screen, raw', sum(scripts.map((s) => s.raw)), {
+    bytesFigure('web JavaScript before the login screen, raw', beforeLogin.raw, {
+      ...againstReference(beforeLogin.raw, reference.raw),
       goal: { of: 'max', atMost: 1_000_000 },
       note: `${scripts.length} of ${web.scripts.length} files`,
     }),
-    bytesFigure('web JavaScript before the login screen, gzip', sum(scripts.map((s) => s.gzip))),
+    bytesFigure('web JavaScript before the login screen, gzip', beforeLogin.gzip, {
+      ...againstReference(beforeLogin.gzip, reference.gzip),
+    }),
     bytesFigure(
       'web fonts before the first screen',
       sum(fonts.map((file) => fs.statSync(file).size)),
@@ -52,8 +76,12 @@ export function measureWebBundle(webDir: string, loadedBeforeLogin: readonly str
         note: `${fonts.length} files, all loaded before the app draws its first screen`,
       },
     ),
-    bytesFigure('web JavaScript in all, raw', web.raw),
-    bytesFigure('web JavaScript in all, gzip', web.gzip),
+    bytesFigure('web JavaScript in all, raw', web.raw, againstReference(web.raw, reference.raw)),
+    bytesFigure(
+      'web JavaScript in all, gzip',
+      web.gzip,
+      againstReference(web.gzip, reference.gzip),
+    ),
     bytesFigure('app’s own code in the web bundle', totals.get('(app code)') ?? 0),
     ...packages.map(([name, bytes], index) =>
       bytesFigure(`web package ${index + 1}: ${name}`, bytes),

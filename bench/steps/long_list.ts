@@ -1,12 +1,13 @@
 // Lists: a category of 500 products, scrolled to its end in the grid. The requests (one per
-// page of 6), the peak JS heap, and the cells mounted at once, against the one cell per
-// product that a plain, non-virtualised render of the same data mounts.
+// page of 6), the peak JS heap, and the cells mounted at once, against a plain render of the
+// same cells (every cell mounted, as a plain scroll view of them), scrolled the same way in the
+// same run: the bench's second build (src/util/fetch_on_every_build.ts).
 import type { Page } from 'playwright-core';
 
 import { startJourney } from '../../e2e/support/journey';
 import type { Figure } from '../support/report';
 import { summarise } from '../support/stats';
-import { logInPlainly, settledRequests, shopRequests } from '../support/web_app';
+import { logInPlainly, settledRequests, shopRequests, type WebBuilds } from '../support/web_app';
 
 const PRODUCTS = 500;
 const PAGE_SIZE = 6;
@@ -57,8 +58,22 @@ async function heapUsed(cdp: CdpSession): Promise<number> {
   return usedSize;
 }
 
-export async function measureLongList(): Promise<Figure[]> {
-  const journey = await startJourney();
+interface Scrolled {
+  readonly listRequests: number;
+  readonly otherRequests: number;
+  readonly heapBefore: number;
+  readonly peakHeap: number;
+  readonly screenCells: number;
+  readonly settledCounts: number[];
+  readonly peakMounted: number;
+  readonly productsSeen: number;
+  /** From the press of the category to the last product shown, scrolling a screen at a time. */
+  readonly scrollMs: number;
+}
+
+/** Scrolls the 500 products of one build to their end. */
+async function scrollLongList(webRoot: string): Promise<Scrolled> {
+  const journey = await startJourney({ service: { webRoot } });
   const { page, service } = journey;
   try {
     service.shop('add-category', CATEGORY, '--products', String(PRODUCTS));
@@ -69,6 +84,7 @@ export async function measureLongList(): Promise<Figure[]> {
     const heapBefore = await heapUsed(cdp);
 
     await service.clearRequests();
+    const started = Date.now();
     await page.getByRole('button', { name: CATEGORY, exact: true }).click();
     await page.getByText(`${CATEGORY} (${PRODUCTS})`).waitFor();
     await page.getByTestId('product-grid').waitFor();
@@ -109,51 +125,84 @@ export async function measureLongList(): Promise<Figure[]> {
       await page.evaluate(SCROLL_ONE_SCREEN);
       if (sample.atEnd) await page.waitForTimeout(200);
     }
+    const scrollMs = Date.now() - started;
     const listRequests = (await settledRequests(page, service)).filter(
       (path) => path === LIST_PATH,
-    );
-    const others = (await shopRequests(service)).length - listRequests.length;
-    const pages = Math.ceil(PRODUCTS / PAGE_SIZE);
-    return [
-      {
-        group: GROUP,
-        name: `requests for ${PRODUCTS} products`,
-        unit: 'requests',
-        value: summarise([listRequests.length]),
-        note: `${pages} pages of ${PAGE_SIZE}${others > 0 ? `; ${others} other requests` : ''}`,
-      },
-      {
-        group: GROUP,
-        name: 'peak JS heap while scrolling',
-        unit: 'bytes',
-        value: summarise([peakHeap]),
-        note: `${(heapBefore / 1e6).toFixed(1)} MB on the home screen before`,
-      },
-      {
-        group: GROUP,
-        name: 'cells on one screen',
-        unit: 'cells',
-        value: summarise([screenCells]),
-      },
-      {
-        group: GROUP,
-        name: 'mounted cells, list at rest',
-        unit: 'cells',
-        value: summarise(settledCounts),
-        baseline: { name: 'plain render: one per product', value: summarise([seen.size]) },
-        ratio: summarise([Math.max(...settledCounts) / seen.size]),
-        goal: { of: 'max', atMost: 3 * screenCells },
-        note: `after each of ${settledCounts.length} scroll steps; goal: 3 screens of ${screenCells} cells`,
-      },
-      {
-        group: GROUP,
-        name: 'mounted cells, peak while rendering',
-        unit: 'cells',
-        value: summarise([peakMounted]),
-        note: 'new cells are drawn a moment before the ones scrolled away are dropped',
-      },
-    ];
+    ).length;
+    return {
+      listRequests,
+      otherRequests: (await shopRequests(service)).length - listRequests,
+      heapBefore,
+      peakHeap,
+      screenCells,
+      settledCounts,
+      peakMounted,
+      productsSeen: seen.size,
+      scrollMs,
+    };
   } finally {
     await journey.finish();
   }
+}
+
+const PLAIN = 'plain render';
+
+export async function measureLongList(builds: WebBuilds): Promise<Figure[]> {
+  process.stderr.write('bench:   the app...\n');
+  const app = await scrollLongList(builds.app);
+  process.stderr.write(`bench:   ${PLAIN}...\n`);
+  const plain = await scrollLongList(builds.everyBuild);
+  const pages = Math.ceil(PRODUCTS / PAGE_SIZE);
+  const once = (value: number) => summarise([value]);
+  const against = (value: number, baseline: number) => ({
+    value: once(value),
+    baseline: { name: PLAIN, value: once(baseline) },
+    ratio: once(value / baseline),
+  });
+  const mostAtRest = Math.max(...app.settledCounts);
+  return [
+    {
+      group: GROUP,
+      name: `requests for ${PRODUCTS} products`,
+      unit: 'requests',
+      ...against(app.listRequests, plain.listRequests),
+      note:
+        `${pages} pages of ${PAGE_SIZE}` +
+        (app.otherRequests > 0 ? `; ${app.otherRequests} other requests` : ''),
+    },
+    {
+      group: GROUP,
+      name: 'peak JS heap while scrolling',
+      unit: 'bytes',
+      ...against(app.peakHeap, plain.peakHeap),
+      note: `${(app.heapBefore / 1e6).toFixed(1)} MB on the home screen before`,
+    },
+    {
+      group: GROUP,
+      name: `scrolling through ${PRODUCTS} products a screen at a time`,
+      unit: 'ms',
+      ...against(app.scrollMs, plain.scrollMs),
+      note: 'from the press of the category to the last product, with the pages loading',
+    },
+    { group: GROUP, name: 'cells on one screen', unit: 'cells', value: once(app.screenCells) },
+    {
+      group: GROUP,
+      name: 'mounted cells, list at rest',
+      unit: 'cells',
+      value: summarise(app.settledCounts),
+      baseline: { name: PLAIN, value: summarise(plain.settledCounts) },
+      ratio: once(mostAtRest / Math.max(...plain.settledCounts)),
+      goal: { of: 'max', atMost: 3 * app.screenCells },
+      note:
+        `after each of ${app.settledCounts.length} scroll steps; goal: 3 screens of ` +
+        `${app.screenCells} cells; the plain render showed ${plain.productsSeen} products`,
+    },
+    {
+      group: GROUP,
+      name: 'mounted cells, peak while rendering',
+      unit: 'cells',
+      ...against(app.peakMounted, plain.peakMounted),
+      note: 'new cells are drawn a moment before the ones scrolled away are dropped',
+    },
+  ];
 }

@@ -8,7 +8,7 @@ import type { OrderDetails } from '../../src/model/order_details_model';
 import { OrderDocumentUtilities } from '../../src/util/order_document_utilities';
 import { cartLine, order } from '../../test/fixtures/records';
 import { notAvailable, type Figure, type Goal } from '../support/report';
-import { summarise } from '../support/stats';
+import { ratios, summarise } from '../support/stats';
 
 /** What the order details page hands the document: the order, its lines and their quantities. */
 export interface OrderDocumentData {
@@ -30,8 +30,12 @@ const LINE_COUNTS = [10, 100, 500] as const;
 const RUNS = 5;
 const GROUP = 'Order document';
 
+// 500 ms for 500 lines, set when 10 lines took 55.6 ms (a319c74): it holds as the ratio to the
+// 10-line document of the same run, which moves far less than either time with the machine's load.
 const goalFor = (lines: number): Goal | undefined =>
-  lines === 500 ? { of: 'median', atMost: 500 } : undefined;
+  lines === 500
+    ? { of: 'ratio', atMost: 9, standsFor: '500 ms at the 10-line document’s 55.6 ms' }
+    : undefined;
 
 const fontFile = path.resolve(__dirname, '../../assets/fonts/noto-sans-gujarati.ttf');
 
@@ -62,31 +66,47 @@ export async function measureOrderDocument(maker: OrderDocumentMaker | null): Pr
       goal: goalFor(count),
     }));
   }
-  const figures: Figure[] = [];
+  // Each size in a block of its own after its own warm-up, as when the goal was set: a size made
+  // right after a larger one is timed differently, and the ratio would move with it.
+  const times: number[][] = [];
+  const sizes: number[][] = [];
   for (const count of LINE_COUNTS) {
     const data = orderOf(count);
     await maker(data); // warm-up
-    const times: number[] = [];
-    const sizes: number[] = [];
+    const sizeTimes: number[] = [];
+    const sizeBytes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const start = performance.now();
       const bytes = await maker(data);
-      times.push(performance.now() - start);
-      sizes.push(bytes.length);
+      sizeTimes.push(performance.now() - start);
+      sizeBytes.push(bytes.length);
     }
+    times.push(sizeTimes);
+    sizes.push(sizeBytes);
+  }
+  const figures: Figure[] = [];
+  LINE_COUNTS.forEach((count, index) => {
+    const against =
+      index === 0
+        ? {}
+        : {
+            baseline: { name: `${LINE_COUNTS[0]} lines`, value: summarise(times[0]) },
+            ratio: summarise(ratios(times[index], times[0])),
+          };
     figures.push({
       group: GROUP,
       name: `${count} lines, time`,
       unit: 'ms',
-      value: summarise(times),
+      value: summarise(times[index]),
+      ...against,
       goal: goalFor(count),
     });
     figures.push({
       group: GROUP,
       name: `${count} lines, file`,
       unit: 'bytes',
-      value: summarise(sizes),
+      value: summarise(sizes[index]),
     });
-  }
+  });
   return figures;
 }

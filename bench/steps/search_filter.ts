@@ -7,6 +7,13 @@ import type { Figure } from '../support/report';
 import { quantile, ratios, summarise } from '../support/stats';
 
 const NAME_COUNT = 10_000;
+// A median keystroke of 2 ms, set when the naive sort's median keystroke took 7.19 ms (a319c74):
+// it holds as a ratio, which moves far less than either time with the machine's load.
+const MEDIAN_GOAL = {
+  of: 'ratio',
+  atMost: 0.28,
+  standsFor: '2 ms at the naive sort’s 7.19 ms',
+} as const;
 const RUNS = 7;
 // What customers type, one keystroke at a time; the last finds nothing.
 const TYPED = [
@@ -126,7 +133,7 @@ export function measureSearchFilter(): Figure[] {
     value: summarise(real),
     baseline: { name: 'naive sort of all names', value: summarise(naive) },
     ratio: summarise(ratios(real, naive)),
-    goal: withGoal ? { of: 'median', atMost: 2 } : undefined,
+    goal: withGoal ? MEDIAN_GOAL : undefined,
     note: `${typed.length} keystrokes a run`,
   });
   return [

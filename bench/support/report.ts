@@ -1,11 +1,17 @@
 import type { Summary } from './stats';
 
-export type Unit = 'requests' | 'ms' | 'bytes' | 'cells' | 'count';
+export type Unit = 'requests' | 'ms' | 'bytes' | 'cells' | 'count' | 'round trips' | 'ms per s';
 
 export interface Goal {
-  /** The statistic of the figure that must stay within the limit: every run's, or the median. */
-  readonly of: 'median' | 'max';
+  /**
+   * What must stay within the limit: every run's value, their median, or the median of the
+   * ratios to the baseline. A time on a shared machine moves with its load, so a goal in
+   * milliseconds holds as a ratio to a time measured in the same run.
+   */
+  readonly of: 'median' | 'max' | 'ratio';
   readonly atMost: number;
+  /** For a ratio that stands for a time: the time, and the baseline's time it was set against. */
+  readonly standsFor?: string;
 }
 
 export interface Figure {
@@ -27,6 +33,10 @@ export type Verdict = 'met' | 'MISSED' | 'not available' | '';
 export function verdictOf(figure: Figure): Verdict {
   if (figure.value === null) return 'not available';
   if (!figure.goal) return '';
+  if (figure.goal.of === 'ratio') {
+    if (!figure.ratio) return 'not available';
+    return figure.ratio.median <= figure.goal.atMost ? 'met' : 'MISSED';
+  }
   return figure.value[figure.goal.of] <= figure.goal.atMost ? 'met' : 'MISSED';
 }
 
@@ -49,6 +59,8 @@ export function formatValue(value: number, unit: Unit): string {
         : `${(value / 1000).toFixed(1)} kB`;
     case 'ms':
       return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${number(value)} ms`;
+    case 'ms per s':
+      return `${number(value)} ms/s`;
     default:
       return number(value);
   }
@@ -60,6 +72,10 @@ function spread(summary: Summary, unit: Unit): string {
 }
 
 function goalText(goal: Goal, unit: Unit, runs: number): string {
+  if (goal.of === 'ratio') {
+    const limit = `ratio ≤ ×${number(goal.atMost)}`;
+    return goal.standsFor ? `${limit} (${goal.standsFor})` : limit;
+  }
   const limit = formatValue(goal.atMost, unit);
   if (runs <= 1) return `≤ ${limit}`;
   return goal.of === 'max' ? `each ≤ ${limit}` : `median ≤ ${limit}`;
@@ -82,7 +98,9 @@ export function rowsOf(figures: readonly Figure[]): string[][] {
       value ? formatValue(value.median, unit) : '—',
       value ? spread(value, unit) : (figure.note ?? ''),
       value ? String(value.runs) : '',
-      figure.baseline ? formatValue(figure.baseline.value.median, unit) : '',
+      figure.baseline
+        ? `${formatValue(figure.baseline.value.median, unit)} (${figure.baseline.name})`
+        : '',
       ratioText(figure.ratio),
       figure.goal ? goalText(figure.goal, unit, value?.runs ?? 0) : '',
       verdictOf(figure),

@@ -42,10 +42,19 @@ export interface ShopService {
   stop(): Promise<void>;
 }
 
+export interface ShopServiceOptions {
+  /** The export served at "/", when not the journeys' own (E2E_WEB_ROOT). */
+  webRoot?: string;
+  /** Further arguments of the service, such as "--latency-ms". */
+  extraArgs?: readonly string[];
+}
+
 /** Starts the shop service on the journeys' port with a fresh demo database. */
-export async function startShopService(): Promise<ShopService> {
+export async function startShopService({
+  webRoot = requiredEnv('E2E_WEB_ROOT'),
+  extraArgs = [],
+}: ShopServiceOptions = {}): Promise<ShopService> {
   const port = requiredEnv('E2E_PORT');
-  const webRoot = requiredEnv('E2E_WEB_ROOT');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollbrook-journey-'));
   const dbPath = path.join(dataDir, 'shop.sqlite');
   const spawnService = (reset: boolean) =>
@@ -63,6 +72,7 @@ export async function startShopService(): Promise<ShopService> {
         '--web-root',
         webRoot,
         '--request-log',
+        ...extraArgs,
       ],
       { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
     );
@@ -167,6 +177,8 @@ export interface JourneyOptions {
   beforeOpening?: (page: Page) => unknown;
   /** Where the app is opened, below the service's address: "/" unless said. */
   address?: string;
+  /** How the service is started: another export, further arguments. */
+  service?: ShopServiceOptions;
 }
 
 /** Opens the app in a phone-sized page against a fresh shop service. */
@@ -174,8 +186,9 @@ export async function startJourney({
   notifications = 'granted',
   beforeOpening,
   address = '/',
+  service: serviceOptions,
 }: JourneyOptions = {}): Promise<Journey> {
-  const service = await startShopService();
+  const service = await startShopService(serviceOptions);
   const context = await (
     await sharedBrowser()
   ).newContext({

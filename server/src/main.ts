@@ -9,6 +9,7 @@ const usage = `Usage: npm run server -- [options]
   --reset          throw the database away and seed the demo data again
   --web-root DIR   also serve the web export in DIR at "/"
   --request-log    keep a log of requests at GET/DELETE /__dev/requests
+  --latency-ms N   hold every answer back N ms, as a slow network would (default: 0)
 Limits (session idle time, failed logins, quantities, extra host names) are settings:
 SHOP_* environment variables or .env.local, listed in server/README.md.`;
 
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
       reset: { type: 'boolean', default: false },
       'web-root': { type: 'string' },
       'request-log': { type: 'boolean', default: false },
+      'latency-ms': { type: 'string', default: '0' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -31,12 +33,19 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`--port must be a port number, not "${values.port}"`);
   }
+  const latencyMs = Number(values['latency-ms']);
+  if (!Number.isSafeInteger(latencyMs) || latencyMs < 0) {
+    throw new Error(
+      `--latency-ms must be a whole number of 0 or more, not "${values['latency-ms']}"`,
+    );
+  }
   const service = await startShopService({
     port,
     dbPath: values.db ? path.resolve(values.db) : defaultDbPath,
     reset: values.reset,
     webRoot: values['web-root'] ? path.resolve(values['web-root']) : undefined,
     requestLog: values['request-log'],
+    latencyMs,
   });
   console.log(`Tollbrook shop service listening on ${service.url}`);
 

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { ShopDatabase } from './db/database';
 import { failure } from './http/answers';
 import { answerApi, type ApiParts } from './http/api_answer';
@@ -20,6 +21,11 @@ export interface ShopRequestParts extends ApiParts {
   readonly pushStreams: PushStreams;
   readonly requestLog?: RequestLog;
   readonly site?: StaticSite;
+  /**
+   * Milliseconds to hold every answer back, as a slow phone network would; 0 or unset: none.
+   * The request log is not held back, so that it can be read at once.
+   */
+  readonly latencyMs?: number;
 }
 
 const notFound = (res: http.ServerResponse) =>
@@ -75,7 +81,9 @@ async function answer(
     return sendJson(res, 403, failure(403, 'Requests from other sites are not allowed'));
   }
   for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
-  if (target.path !== requestLogPath) parts.requestLog?.record(method, target.path);
+  const isDevPath = target.path === requestLogPath;
+  if (!isDevPath) parts.requestLog?.record(method, target.path);
+  if (parts.latencyMs && !isDevPath) await sleep(parts.latencyMs);
 
   if (method === 'OPTIONS') {
     res.writeHead(204).end();

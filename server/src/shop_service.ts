@@ -43,6 +43,11 @@ export interface ShopServiceOptions {
   readonly webRoot?: string;
   /** Keep a log of every request, readable at /__dev/requests. */
   readonly requestLog?: boolean;
+  /**
+   * Milliseconds to hold every answer back, as a slow phone network would; 0 or unset: none.
+   * The request log is not held back, so that it can be read at once.
+   */
+  readonly latencyMs?: number;
   /** Settings in place of the ones the environment gives (tests use short limits). */
   readonly settings?: Partial<ServiceSettings>;
   /** The clock, in milliseconds since 1970; tests move it on by hand. */
@@ -116,6 +121,7 @@ export async function startShopService(options: ShopServiceOptions): Promise<Sho
       hostCheck: new HostCheck(settings.allowedHosts),
       pushStreams,
       requestLog: options.requestLog ? new RequestLog() : undefined,
+      latencyMs: options.latencyMs ?? 0,
       site,
     }),
   );

@@ -30,6 +30,7 @@ import { useProductPages, type ProductPageEvents } from './use_product_pages';
 import { useWishlistToggle } from './use_wishlist_toggle';
 import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';
 import { EmptyListWidget } from '../widget/empty_list_widget';
+import { fetchOnEveryBuild } from '../util/fetch_on_every_build';
 
 type Cell = ProductDetails | 'progress';
 
@@ -135,11 +136,7 @@ function ProductLayout({
       columnWrapperStyle={grid ? styles.gridRow : undefined}
       contentContainerStyle={grid ? styles.gridContent : styles.listContent}
       scrollEventThrottle={16}
-      removeClippedSubviews
-      // About three screens of cells mounted however far the list goes: the first page, which
-      // a list keeps for a quick return to the top, and two screens around the visible area.
-      initialNumToRender={grid ? PAGE_SIZE / 2 : PAGE_SIZE}
-      windowSize={2}
+      {...(fetchOnEveryBuild ? everyCell(cells.length) : aboutThreeScreens(grid))}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
       {...listEvents}
@@ -171,6 +168,24 @@ function ProductLayout({
     />
   );
 }
+
+/**
+ * About three screens of cells mounted however far the list goes: the first page, which a list
+ * keeps for a quick return to the top, and two screens around the visible area.
+ */
+const aboutThreeScreens = (grid: boolean) => ({
+  removeClippedSubviews: true,
+  initialNumToRender: grid ? PAGE_SIZE / 2 : PAGE_SIZE,
+  windowSize: 2,
+});
+
+/** Every cell mounted at once, as a plain scroll view of them; the bench's second build only. */
+const everyCell = (count: number) => ({
+  removeClippedSubviews: false,
+  initialNumToRender: count,
+  maxToRenderPerBatch: count,
+  windowSize: 1000,
+});
 
 /** Where the list ends after a further page did not come: what happened, and a retry. */
 function PageRetryRow({ onRetry }: { onRetry(): void }) {

@@ -6,6 +6,7 @@ import { NetworkState } from '../platform/network_state';
 import { useCustomerId } from '../query/customer_scope';
 import { scopedKey, type ShopQueryKey } from '../query/shop_query_keys';
 import { debugLog } from '../util/debug_log';
+import { fetchOnEveryBuild } from '../util/fetch_on_every_build';
 import { isShopRequestError } from '../util/shop_request_error';
 import {
   dismissIfStillShown,
@@ -148,6 +149,7 @@ export function useSupportDetails<Details extends readonly unknown[]>(
   });
 
   const { refetch } = query;
+  useRefetchOnEveryBuild(isFocused, query, refetch);
 
   useEffect(() => {
     let wasOnline = true;
@@ -183,4 +185,32 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     refresh,
     pullToRefresh,
   };
+}
+
+interface QueryProgress {
+  readonly status: string;
+  readonly fetchStatus: string;
+  readonly dataUpdatedAt: number;
+  readonly errorUpdatedAt: number;
+}
+
+/**
+ * Only in the bench's second build (fetch_on_every_build): every render of the screen that its
+ * own loading step did not cause starts a new step, the newest winning. An earlier step is not
+ * aborted: its requests still go out, as they would. Until the first list has arrived, a render
+ * joins the step under way (the query library's rule), so the count is low by those few.
+ */
+function useRefetchOnEveryBuild(
+  isFocused: boolean,
+  query: QueryProgress,
+  refetch: () => Promise<unknown>,
+): void {
+  const progress = `${query.status} ${query.fetchStatus} ${query.dataUpdatedAt} ${query.errorUpdatedAt}`;
+  const lastProgress = useRef<string | null>(null);
+  useEffect(() => {
+    if (!fetchOnEveryBuild) return;
+    const rebuilt = lastProgress.current === progress;
+    lastProgress.current = progress;
+    if (rebuilt && isFocused) void refetch();
+  });
 }

@@ -20,6 +20,8 @@ export interface PictureCarouselWidgetProps<Page> {
   renderPage(page: Page, index: number, pageWidth: number): ReactElement;
   /** Dots under the pages, the current one marked, for a slider whose pages are pictures. */
   showDots: boolean;
+  /** Told the index of each page that comes to the centre. */
+  onPageChange?(index: number): void;
 }
 
 /**
@@ -34,8 +36,16 @@ export function PictureCarouselWidget<Page>({
   intervalMs,
   renderPage,
   showDots,
+  onPageChange,
 }: PictureCarouselWidgetProps<Page>) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const snapped = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      onPageChange?.(index);
+    },
+    [onPageChange],
+  );
   const pageWidth = width * PAGE_FRACTION;
   const sliding = pages.length > 1;
 
@@ -80,7 +90,7 @@ export function PictureCarouselWidget<Page>({
             // Vertical drags still scroll the page around the carousel.
             gesture.activeOffsetX([-10, 10]);
           }}
-          onSnapToItem={setCurrentIndex}
+          onSnapToItem={snapped}
           renderItem={({ item, index }) => renderPage(item, index, pageWidth)}
         />
       </View>

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { figuresSection, TABLE_END, TABLE_START, withFigures } from '../../bench/readme_table';
 import { measureOrderDocument, orderOf } from '../../bench/steps/order_document';
+import { requestWaves } from '../../bench/support/request_waves';
 import { formatValue, verdictOf, type Figure } from '../../bench/support/report';
 import { addPackageBytes, decodeSegment, packageOf } from '../../bench/support/source_map_packages';
 import { quantile, ratios, summarise } from '../../bench/support/stats';
@@ -29,6 +31,15 @@ describe('bench statistics', () => {
   });
 });
 
+const ratioFigure = (median: number, ratio: number, atMost: number): Figure => ({
+  group: 'G',
+  name: 'n',
+  unit: 'ms',
+  value: { median, min: median, max: median, runs: 5 },
+  ratio: { median: ratio, min: ratio, max: ratio, runs: 5 },
+  goal: { of: 'ratio', atMost },
+});
+
 describe('bench verdicts', () => {
   const figure = (median: number, max: number, of: 'median' | 'max'): Figure => ({
     group: 'G',
@@ -49,6 +60,17 @@ describe('bench verdicts', () => {
       figure: { ...figure(0, 0, 'max'), value: null },
       verdict: 'not available',
     },
+    {
+      name: 'a time beyond its limit, its ratio within',
+      figure: ratioFigure(9, 1.3, 1.3),
+      verdict: 'met',
+    },
+    { name: 'a ratio beyond its limit', figure: ratioFigure(1, 1.31, 1.3), verdict: 'MISSED' },
+    {
+      name: 'a ratio goal without a baseline',
+      figure: { ...ratioFigure(1, 1, 1.3), ratio: undefined },
+      verdict: 'not available',
+    },
   ])('$name gives "$verdict"', ({ figure: shown, verdict }) => {
     expect(verdictOf(shown)).toBe(verdict);
   });
@@ -60,8 +82,88 @@ describe('bench verdicts', () => {
     { value: 1020, unit: 'ms' as const, text: '1.02 s' },
     { value: 2.5, unit: 'requests' as const, text: '2.5' },
     { value: 500, unit: 'cells' as const, text: '500' },
+    { value: 2.52, unit: 'round trips' as const, text: '2.52' },
+    { value: 41.56, unit: 'ms per s' as const, text: '41.6 ms/s' },
   ])('shows $value $unit as "$text"', ({ value, unit, text }) => {
     expect(formatValue(value, unit)).toBe(text);
+  });
+});
+
+describe('round trips counted at the service', () => {
+  const at = (ms: number) => new Date(Date.parse('2026-03-01T09:00:00Z') + ms).toISOString();
+  const request = (path: string, ms: number) => ({ method: 'POST', path, time: at(ms) });
+  const until = Date.parse('2026-03-01T09:00:00Z') + 2000;
+
+  it.each([
+    {
+      name: 'one after another: a wave each',
+      requests: [
+        request('/api/a/login', 0),
+        request('/api/a/count', 160),
+        request('/api/a/x', 320),
+      ],
+      waves: [['login'], ['count'], ['x']],
+    },
+    {
+      name: 'sent together: one wave, in order of arrival',
+      requests: [request('/api/a/login', 0), request('/api/a/y', 165), request('/api/a/x', 160)],
+      waves: [['login'], ['x', 'y']],
+    },
+    {
+      name: 'pictures and the push channel load beside the page',
+      requests: [
+        request('/api/a/login', 0),
+        request('/Tollbrook/uploadsimgs/slider_1.png', 200),
+        request('/push/topics', 200),
+        request('/assets/assets/images/home.f4ba0280.png', 200),
+        request('/_expo/static/js/web/screens.js', 170),
+      ],
+      waves: [['login'], ['screens.js']],
+    },
+    {
+      name: 'what came after the content is left out',
+      requests: [request('/api/a/login', 0), request('/api/a/late', 2001)],
+      waves: [['login']],
+    },
+  ])('$name', ({ requests, waves }) => {
+    expect(requestWaves(requests, until, 150)).toEqual(waves);
+  });
+
+  it('counts no waves without an added latency', () => {
+    expect(requestWaves([request('/api/a/login', 0)], until, 0)).toEqual([]);
+  });
+});
+
+describe('the README table', () => {
+  const result = (commit: string | null) => ({
+    measuredAt: '2026-03-01T09:00:00.000Z',
+    commit,
+    seconds: 600,
+    machine: { cpus: 15, loadAverage: [2, 2.5, 3] },
+    figures: [{ ...ratioFigure(120, 1.2, 1.3), note: 'a note' }],
+  });
+
+  it('names the commit measured, the table and its notes', () => {
+    const section = figuresSection(result('abc1234'));
+    expect(section).toContain('commit abc1234, a clean checkout');
+    expect(section).toContain('| G: n | 120 ms |');
+    expect(section).toContain('ratio ≤ ×1.3');
+    expect(section).toContain('- G: n: a note');
+  });
+
+  it.each([{ commit: 'abc1234 with changes' }, { commit: null }])(
+    'refuses figures of $commit',
+    ({ commit }) => {
+      expect(() => figuresSection(result(commit))).toThrow('not a clean commit');
+    },
+  );
+
+  it('replaces only its own section of the README', () => {
+    const readme = `# A\n${TABLE_START}\nold\n${TABLE_END}\n## B\n`;
+    expect(withFigures(readme, `${TABLE_START}\nnew\n${TABLE_END}`)).toBe(
+      `# A\n${TABLE_START}\nnew\n${TABLE_END}\n## B\n`,
+    );
+    expect(() => withFigures('# A\n', 'x')).toThrow('has no');
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDimensions } from '../../platform/app_column';
@@ -12,6 +12,7 @@ import { pushRoute } from '../../navigation/route_navigation';
 import type { AppNavigation, AppScreenProps } from '../../navigation/route_types';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
+import { fetchOnEveryBuild } from '../../util/fetch_on_every_build';
 import { TextUtilities } from '../../util/text_utilities';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
@@ -61,6 +62,9 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
   // The slider keeps its place while the same pictures come back from a later fetch.
   const sliderKey = JSON.stringify(details?.[0]?.sliderImages ?? null);
   const sliderImages = useMemo(() => JSON.parse(sliderKey) as string[] | null, [sliderKey]);
+  // Only the bench's second build renders the whole screen again on each page of the slider.
+  const [, setSlideIndex] = useState(0);
+  const onSlideChange = fetchOnEveryBuild ? setSlideIndex : undefined;
 
   return (
     <View style={styles.page}>
@@ -78,7 +82,7 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
           contentContainerStyle={styles.content}
           refreshControl={refreshControlOf(support)}
         >
-          <HomeSlider pictures={sliderImages} />
+          <HomeSlider pictures={sliderImages} onPageChange={onSlideChange} />
           <Text style={styles.heading} accessibilityRole="header">
             Categories
           </Text>
@@ -101,7 +105,13 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
 }
 
 /** The picture slider and its dots; the page's data stays as it was fetched. */
-const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] | null }) {
+const HomeSlider = memo(function HomeSlider({
+  pictures,
+  onPageChange,
+}: {
+  pictures: string[] | null;
+  onPageChange?(index: number): void;
+}) {
   const { width, height } = useAppDimensions();
   const boxHeight = height / 6;
   const hasPictures = pictures !== null && pictures.length > 0;
@@ -118,6 +128,7 @@ const HomeSlider = memo(function HomeSlider({ pictures }: { pictures: string[] |
       height={boxHeight}
       intervalMs={SLIDE_INTERVAL_MS}
       showDots={hasPictures}
+      onPageChange={onPageChange}
       renderPage={(fileName, index, pageWidth) => (
         <SliderPage fileName={fileName} width={pageWidth} index={index} count={pages.length} />
       )}
