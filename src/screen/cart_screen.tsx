@@ -14,6 +14,7 @@ import { closeAppDialog, showAppDialog } from '../widget/dialog_store';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 import { MaterialIcons } from '../widget/material_icons';
@@ -105,6 +106,7 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     <View style={styles.page}>
       <IconTitleBarWidget title={lines ? `Cart Data (${lines.length})` : 'Cart Data'} />
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {lines &&
         (lines.length === 0 ? (
           <EmptyListWidget icon="shopping-cart-outlined" text="No product is added in the cart" />

@@ -12,6 +12,7 @@ import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { ProductPictureWidget } from '../widget/product_picture_widget';
 import { runServiceAction } from '../widget/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { useIsMounted, useSupportDetails } from '../widget/support_details_loader';
 import { IconButtonWidget } from '../widget/icon_button_widget';
 import { EmptyListWidget } from '../widget/empty_list_widget';
@@ -62,6 +63,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
         onBack={goBack}
       />
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {products &&
         (products.length === 0 ? (
           <EmptyListWidget icon="favorite-border" text="No product is added in the wishlist" />

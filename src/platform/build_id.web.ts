@@ -1,0 +1,14 @@
+import type { BuildIdApi } from './build_id';
+
+// The browser build's code is one file named by its content's hash: another build, another name.
+const bundleName = (): string => {
+  if (typeof document === 'undefined') return '';
+  const bundle = Array.from(document.scripts).find((script) =>
+    script.src.includes('/_expo/static/js/'),
+  );
+  return bundle?.src.split('/').pop() ?? '';
+};
+
+export const BuildId: BuildIdApi = {
+  get: bundleName,
+};
