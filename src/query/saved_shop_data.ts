@@ -146,7 +146,8 @@ export async function startSavingShopData(customerId: number): Promise<void> {
   });
 }
 
-function stopSavingShopData(): void {
+/** Stops saving and keeps what is saved, as the end of the app's process does. */
+export function stopSavingShopData(): void {
   stopSaving?.();
   stopSaving = null;
   savingFor = null;
