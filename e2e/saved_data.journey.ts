@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import {
@@ -28,21 +28,29 @@ const deliveredOrder = 1001;
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const overlayMessage = (page: Page) => page.getByTestId('loading-overlay-mask');
 const failed = (page: Page) => page.getByText('An error occurred.', { exact: true });
 
 /** The saved line and the body beneath it, and the load's failure said and gone. */
 async function savedBodyShown(page: Page, bodyText: string | RegExp) {
-  await page.getByText(SAVED_ON).first().waitFor();
-  await page.getByText(bodyText).first().waitFor();
+  // Screens beneath the one on top keep their own lines, out of sight.
+  await visible(page.getByText(SAVED_ON)).waitFor();
+  await visible(page.getByText(bodyText)).waitFor();
   assert.equal(await page.getByText('This page could not be loaded.').count(), 0);
 }
 
 /** Home → Fasteners → Hex Bolt → wishlist → cart → orders → order 1001 → its PDF. */
 async function walkCatalogue(page: Page, offline: boolean) {
   const afterLoad = async (bodyText: string | RegExp) => {
-    if (offline) await savedBodyShown(page, bodyText);
-    else await page.getByText(bodyText).first().waitFor();
-    await failed(page).waitFor({ state: 'detached' });
+    if (offline) {
+      await savedBodyShown(page, bodyText);
+      // The load's failure is said over the saved body, and goes by itself.
+      await overlayMessage(page).waitFor();
+    } else {
+      await visible(page.getByText(bodyText)).waitFor();
+    }
+    await overlayMessage(page).waitFor({ state: 'detached' });
   };
   await bottomBarButton(page, 'Home').click();
   await afterLoad('Recently Viewed Items');
@@ -82,7 +90,7 @@ test('the catalogue, the cart and the orders read without a network after one vi
     await answersSaved(page);
 
     await page.context().setOffline(true);
-    await page.getByText('No internet connection').first().waitFor();
+    await page.getByText('No internet connection').filter({ visible: true }).first().waitFor();
     await walkCatalogue(page, true);
     await expectAccessible(page, 'order details, saved');
   } finally {
@@ -99,7 +107,7 @@ test('started without a network, a stored session opens home with its saved data
     await restartOffline(page, service.url);
     await bottomBarButton(page, 'Home').waitFor({ timeout: 15_000 });
     await savedBodyShown(page, 'Recently Viewed Items');
-    await page.getByText('No internet connection').first().waitFor();
+    await page.getByText('No internet connection').filter({ visible: true }).first().waitFor();
     await expectAccessible(page, 'home, saved');
     assert.equal(await button(page, 'Retry').count(), 0);
   } finally {
@@ -165,7 +173,7 @@ test('an action without a network fails, and what the customer chose and typed s
     await answersSaved(page);
 
     await page.context().setOffline(true);
-    await page.getByText('No internet connection').first().waitFor();
+    await page.getByText('No internet connection').filter({ visible: true }).first().waitFor();
     await button(page, 'Add').first().click();
     await page.getByLabel('Send My Note').fill('Zinc plated only');
     await service.clearRequests();
@@ -174,7 +182,7 @@ test('an action without a network fails, and what the customer chose and typed s
     await unreachable.waitFor();
     await unreachable.waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('Send My Note').inputValue(), 'Zinc plated only');
-    assert.equal(await page.getByLabel('Quantity').first().inputValue(), '1');
+    assert.equal(await page.getByLabel('Quantity', { exact: true }).inputValue(), '1');
     assert.deepEqual(await service.requests(), []);
     await page.getByText('About This Product').waitFor();
   } finally {

@@ -98,15 +98,18 @@ function deserialize(text: string): PersistedClient {
   };
 }
 
-const persister = createAsyncStoragePersister({
-  storage: queuedStorage,
-  key: SAVED_DATA_KEY,
-  throttleTime: 1000,
-  serialize,
-  deserialize,
-  retry: (failed) =>
-    failed.error instanceof SavedDataTooLargeError ? removeOldestQuery(failed) : undefined,
-});
+// Each session saves through a persister of its own: a write the last one still had due is
+// dropped by `serialize`, and never holds up the next session's.
+const newPersister = () =>
+  createAsyncStoragePersister({
+    storage: queuedStorage,
+    key: SAVED_DATA_KEY,
+    throttleTime: 1000,
+    serialize,
+    deserialize,
+    retry: (failed) =>
+      failed.error instanceof SavedDataTooLargeError ? removeOldestQuery(failed) : undefined,
+  });
 
 const shouldSave = (customerId: number) => (query: Query) => {
   const [owner, ...key] = query.queryKey;
@@ -121,6 +124,7 @@ const shouldSave = (customerId: number) => (query: Query) => {
 export async function startSavingShopData(customerId: number): Promise<void> {
   stopSavingShopData();
   const buster = busterFor(customerId);
+  const persister = newPersister();
   savingFor = customerId;
   try {
     await persistQueryClientRestore({
