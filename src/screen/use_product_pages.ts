@@ -185,9 +185,11 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
     return NetworkState.subscribe((online) => {
       const cameBack = online && !wasOnline;
       wasOnline = online;
-      if (cameBack && failedOffline.current && focused.current) void loadFirstPage(false);
+      if (!cameBack || !failedOffline.current || !focused.current) return;
+      // Saved pages stay in sight meanwhile, without a progress message over them.
+      void loadFirstPage(queryClient.getQueryData(optionsRef.current.queryKey) !== undefined);
     });
-  }, [loadFirstPage]);
+  }, [loadFirstPage, queryClient]);
 
   const retryPage = useCallback(() => void fetchMoreProducts(), [fetchMoreProducts]);
 

@@ -131,7 +131,9 @@ describe('a screen with saved data', () => {
   });
 
   it("shows a category's saved pages without a network, and no progress message over them", async () => {
-    jest.spyOn(ProductDetailsProvider, 'getProductDetails').mockRejectedValue(unreachable());
+    const call = jest
+      .spyOn(ProductDetailsProvider, 'getProductDetails')
+      .mockRejectedValue(unreachable());
     saved(shopKeys.productPages(3), {
       pages: [[200, '[...]', products(21, 6), 2, 8]],
       pageParams: [1],
@@ -146,6 +148,15 @@ describe('a screen with saved data', () => {
     expect(overlay()).toMatchObject({ kind: 'error' });
     expect(screen.getByLabelText('Product 21')).toBeOnTheScreen();
     expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+
+    // Back online, the first page comes afresh, once, with the saved pages in sight meanwhile.
+    call.mockResolvedValue([200, '[...]', products(31, 6), 2, 9]);
+    act(() => fakeNetworkState.set(true));
+    expect(overlay()?.kind).not.toBe('info');
+    await settle();
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(SAVED_LINE)).toBeNull();
+    expect(screen.getByText('Fasteners (9)')).toBeOnTheScreen();
   });
 
   it('keeps the cart lines it saved, but never the profile the cart fetched with them', async () => {
