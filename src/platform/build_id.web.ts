@@ -9,6 +9,8 @@ const bundleName = (): string => {
   return bundle?.src.split('/').pop() ?? '';
 };
 
+let known: string | undefined;
+
 export const BuildId: BuildIdApi = {
-  get: bundleName,
+  get: () => (known ??= bundleName()),
 };
