@@ -16,6 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tollbrook',
   version: '1.0.0',
   orientation: 'portrait',
+  // Read when the app is built: data that another build saved on the device is thrown away.
+  extra: { ...config.extra, builtAt: new Date().toISOString() },
   icon: './assets/images/icon.png',
   primaryColor: PRIMARY_COLOR,
   android: {

@@ -15,7 +15,7 @@ export const rootNavigationRef = createNavigationContainerRef<RouteParams>();
  */
 export function resetToLoginScreen(): void {
   closeAppDialog();
-  clearShopData();
+  void clearShopData();
   if (!rootNavigationRef.isReady()) return;
   rootNavigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: '/login-screen' }] }),
@@ -24,8 +24,9 @@ export function resetToLoginScreen(): void {
 
 /**
  * Ends the session on this device (logout, a password change, a session the service ended):
- * the stored session goes, then every route gives way to the login screen. The login follows
- * even when the store could not be cleared: the customer is out either way.
+ * the stored session and the customer's saved answers go, then every route gives way to the
+ * login screen. The login follows even when the store could not be cleared: the customer is
+ * out either way.
  */
 export async function endSession(): Promise<void> {
   try {
@@ -33,5 +34,6 @@ export async function endSession(): Promise<void> {
   } catch (error) {
     debugLog('Clearing the session failed', error);
   }
+  await clearShopData();
   resetToLoginScreen();
 }

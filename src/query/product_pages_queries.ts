@@ -14,6 +14,7 @@ export type ProductPagesData = InfiniteData<PagedProducts, number>;
  * A category's products as pages of the service's answers, the first page first. The screen
  * asks for each page itself (the first when it opens, the next at the end of the list), so the
  * query never fetches by itself; each opening of the category starts again from its first page.
+ * The pages stay in the cache for a list shown without a network.
  */
 export function productPagesQuery(customerId: number | null, categoryId: number | undefined) {
   return infiniteQueryOptions({
@@ -32,6 +33,5 @@ export function productPagesQuery(customerId: number | null, categoryId: number 
     getNextPageParam: (_last, pages, lastPage) =>
       lastPage < (pages[0]?.[3] ?? 0) ? lastPage + 1 : undefined,
     enabled: false,
-    gcTime: 0,
   });
 }

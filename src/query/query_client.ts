@@ -2,6 +2,7 @@ import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query'
 import { AppState } from 'react-native';
 
 import { NetworkState } from '../platform/network_state';
+import { SAVED_DATA_MAX_AGE_MS } from './saved_data_rules';
 
 /**
  * The one owner of the shop's data in the app. Screens say when they fetch (when shown, when
@@ -19,6 +20,8 @@ export const queryClient = new QueryClient({
       refetchOnReconnect: false,
       // Records are class instances: every answer is a new list, as the screens expect.
       structuralSharing: false,
+      // An answer stays as long as it may be saved on the device, for screens shown offline.
+      gcTime: SAVED_DATA_MAX_AGE_MS,
     },
     mutations: { retry: false, networkMode: 'always' },
   },

@@ -8,6 +8,7 @@ import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
 import { closeAppDialog, showAppDialog } from '../screen_support/dialog_store';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { useIsMounted } from '../screen_support/use_is_mounted';
 import { EmptyListWidget } from '../widget/empty_list_widget';
 import { MaterialIcons } from '../widget/material_icons';
@@ -58,6 +59,7 @@ export function CartScreen({ navigation, onOrderPlaced }: CartScreenProps) {
     <View style={styles.page}>
       <IconTitleBarWidget title={lines ? `Cart Data (${lines.length})` : 'Cart Data'} />
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {lines &&
         (lines.length === 0 ? (
           <EmptyListWidget icon="shopping-cart-outlined" text="No product is added in the cart" />

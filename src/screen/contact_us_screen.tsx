@@ -10,6 +10,7 @@ import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { useSupportDetails } from '../screen_support/support_details_loader';
 import { TextFieldWidget2 } from '../widget/text_field_widget_2';
 import { IconButtonWidget } from '../widget/icon_button_widget';
@@ -48,6 +49,7 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'/contact-us-scre
     <View style={styles.page}>
       <AppBarWidget title="Contact Us" onBack={goBack} />
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {contact && (
         <ScrollView
           contentContainerStyle={styles.content}

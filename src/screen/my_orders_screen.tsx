@@ -12,6 +12,7 @@ import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { useSupportDetails } from '../screen_support/support_details_loader';
 import { MaterialIcons } from '../widget/material_icons';
 import { LabelledValue } from '../widget/order_card_widget';
@@ -80,6 +81,7 @@ export function MyOrdersScreen({ navigation, route }: AppScreenProps<'/my-orders
     <View style={styles.page}>
       <AppBarWidget title="My Orders" onBack={() => navigation.goBack()} />
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {details && (
         <>
           <View style={styles.buttons}>

@@ -12,6 +12,7 @@ import { AppBarWidget } from '../widget/app_bar_widget';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { OrderHeaderCard, OrderTotalsCard } from '../widget/order_card_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { useSupportDetails } from '../screen_support/support_details_loader';
 import { useIsMounted } from '../screen_support/use_is_mounted';
 import { MaterialIcons } from '../widget/material_icons';
@@ -88,6 +89,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'/order
     <View style={styles.page}>
       <AppBarWidget title="Order Details" onBack={() => navigation.goBack()} />
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {lines && lines.length > 0 && (
         <ScrollView
           contentContainerStyle={styles.content}

@@ -14,6 +14,7 @@ import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { AppTextInput } from '../widget/app_text_input';
 import { LoadFailedWidget } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { PictureCarouselWidget } from '../widget/picture_carousel_widget';
 import { ProductTileWidget } from '../widget/product_tile_widget';
@@ -68,6 +69,7 @@ export function ProductDetailsScreen({
       <AppBarWidget title={product?.productName ?? ''} onBack={close} />
       {/* The chosen quantities and the note wait here for the page to come back. */}
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {details && (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <PictureSlider

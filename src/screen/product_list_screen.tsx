@@ -18,6 +18,7 @@ import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { GRID_LAYOUT, showLayoutOptionsDialog } from '../widget/layout_options_widget';
 import {
   PRODUCT_GRID_GAP,
@@ -71,6 +72,7 @@ export function ProductListScreen({ navigation, route }: AppScreenProps<'/produc
           />
         }
       />
+      <SavedOnLineWidget savedAt={pages.savedAt} />
       {products.length === 0 ? (
         // A failed reload keeps the products it would have replaced.
         pages.failed ? (

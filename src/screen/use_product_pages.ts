@@ -6,6 +6,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import type { ProductDetails } from '../model/product_details_model';
 import { NetworkState } from '../platform/network_state';
 import { useCustomerId } from '../query/customer_scope';
+import { isDeviceOnline, useDeviceOnline } from '../query/online_state';
 import { PageNotDeliveredError, productPagesQuery } from '../query/product_pages_queries';
 import { debugLog } from '../util/debug_log';
 import { isShopRequestError } from '../util/shop_request_error';
@@ -45,8 +46,10 @@ export interface ProductPages {
   readonly totalRecords: number;
   /** True while a further page is on its way. */
   readonly loadingMore: boolean;
-  /** True when the first page failed outright; `pullToRefresh` asks for it again. */
+  /** True when the first page failed outright and no saved pages are shown. */
   readonly failed: boolean;
+  /** When the pages shown were fetched, while they are saved ones (see `useProductPages`). */
+  readonly savedAt: number | null;
   /** True when the last further page failed or was refused; `retryPage` asks for it again. */
   readonly pageFailed: boolean;
   retryPage(): void;
@@ -62,7 +65,8 @@ export interface ProductPages {
  * once, under the info overlay; the next one when the layout is scrolled to its very end, or at
  * once when the first page leaves the layout nearly empty. One further page at a time, and none
  * while the first page of a reload is on its way. A first page that failed for want of a
- * network is asked for again when the network returns.
+ * network is asked for again when the network returns. Pages saved earlier are shown at once
+ * without a network, and in place of a first page that failed.
  */
 export function useProductPages(categoryId: number | undefined): ProductPages {
   const customerId = useCustomerId();
@@ -119,9 +123,13 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
   );
 
   // The first page is loaded once; coming back from a product's details keeps what is loaded.
+  // Saved pages shown without a network need no progress message over them.
   useEffect(() => {
-    if (categoryId !== undefined) void loadFirstPage(false);
-  }, [categoryId, loadFirstPage]);
+    if (categoryId === undefined) return;
+    const showsSaved =
+      queryClient.getQueryData(optionsRef.current.queryKey) !== undefined && !isDeviceOnline();
+    void loadFirstPage(showsSaved);
+  }, [categoryId, loadFirstPage, queryClient]);
 
   const { fetchNextPage } = query;
   const fetchMoreProducts = useCallback(async () => {
@@ -178,21 +186,29 @@ export function useProductPages(categoryId: number | undefined): ProductPages {
     return NetworkState.subscribe((online) => {
       const cameBack = online && !wasOnline;
       wasOnline = online;
-      if (cameBack && failedOffline.current && focused.current) void loadFirstPage(false);
+      if (!cameBack || !failedOffline.current || !focused.current) return;
+      // Saved pages stay in sight meanwhile, without a progress message over them.
+      void loadFirstPage(queryClient.getQueryData(optionsRef.current.queryKey) !== undefined);
     });
-  }, [loadFirstPage]);
+  }, [loadFirstPage, queryClient]);
 
   const retryPage = useCallback(() => void fetchMoreProducts(), [fetchMoreProducts]);
 
-  const pages = query.data?.pages;
-  const products = useMemo(() => pages?.flatMap((page) => page[2]) ?? [], [pages]);
+  const online = useDeviceOnline();
   // A failed reload keeps the pages it would have replaced.
   const firstPageFailed = query.isError && !query.isFetchNextPageError;
+  // Pages of an earlier opening count only where this opening's cannot be had.
+  const showsSaved =
+    query.data !== undefined && (firstPageFailed || (!query.isFetchedAfterMount && !online));
+  const shown = query.isFetchedAfterMount || showsSaved;
+  const pages = shown ? query.data?.pages : undefined;
+  const products = useMemo(() => pages?.flatMap((page) => page[2]) ?? [], [pages]);
   return {
     products,
     totalRecords: pages?.[0]?.[4] ?? 0,
     loadingMore: query.isFetchingNextPage,
-    failed: firstPageFailed,
+    failed: firstPageFailed && !showsSaved,
+    savedAt: showsSaved ? query.dataUpdatedAt : null,
     pageFailed: query.isFetchNextPageError && !query.isFetching,
     retryPage,
     refreshing,

@@ -12,6 +12,7 @@ import { FittedTextWidget } from '../widget/fitted_text_widget';
 import { ProductPictureWidget } from '../widget/product_picture_widget';
 import { runServiceAction } from '../screen_support/service_action';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { useSupportDetails } from '../screen_support/support_details_loader';
 import { useIsMounted } from '../screen_support/use_is_mounted';
 import { IconButtonWidget } from '../widget/icon_button_widget';
@@ -61,6 +62,7 @@ export function WishlistScreen({ navigation }: AppScreenProps<'/wishlist-items'>
         onBack={goBack}
       />
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {products &&
         (products.length === 0 ? (
           <EmptyListWidget icon="favorite-border" text="No product is added in the wishlist" />

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NetworkState } from '../platform/network_state';
 import { useCustomerId } from '../query/customer_scope';
+import { isDeviceOnline, useDeviceOnline } from '../query/online_state';
 import { scopedKey, type ShopQueryKey } from '../query/shop_query_keys';
 import { debugLog } from '../util/debug_log';
 import { fetchOnEveryBuild } from '../util/fetch_on_every_build';
@@ -21,11 +22,19 @@ import { useIsMounted } from './use_is_mounted';
 export const GETTING_DETAILS_TEXT = 'Getting Details...';
 
 export interface SupportDetails<Details> {
-  /** The newest list that arrived, or null while none has (or the newest step failed). */
+  /**
+   * The newest list that arrived, or the saved one (see `savedAt`); null while there is none
+   * (or the newest step failed and nothing is saved).
+   */
   readonly details: Details | null;
+  /**
+   * When the list shown was fetched, while it is a saved one rather than this screen's own
+   * answer: without a network, or after the newest step failed. Null otherwise.
+   */
+  readonly savedAt: number | null;
   /** True while a loading step runs. */
   readonly loading: boolean;
-  /** True when the newest step ended without a list ("An error occurred."). */
+  /** True when the newest step ended without a list and nothing saved is shown. */
   readonly failed: boolean;
   /** What made the newest step fail, while `failed`. */
   readonly error: unknown;
@@ -47,8 +56,11 @@ export interface SupportDetailsOptions {
 
 interface Shown<Details> {
   readonly details: Details | null;
+  readonly savedAt: number | null;
   readonly failed: boolean;
 }
+
+const nothingShown = { details: null, savedAt: null, failed: false } as const;
 
 /**
  * The loading step of a screen that shows service data, as the query of `key`. It runs when the
@@ -59,6 +71,10 @@ interface Shown<Details> {
  * shows "An error occurred."; while a newer step runs the earlier list stays, and only the
  * newest step's answer is ever shown. A step that failed for want of a network runs again by
  * itself when the network returns, if the screen is shown.
+ *
+ * A list saved earlier (on the device, or by an earlier visit) stands in for the screen's own:
+ * at once while the device has no network, and in place of the failure page when the newest
+ * step failed. `savedAt` says so; the failure is still reported.
  */
 export function useSupportDetails<Details extends readonly unknown[]>(
   key: ShopQueryKey,
@@ -90,7 +106,8 @@ export function useSupportDetails<Details extends readonly unknown[]>(
         if (event.type !== 'updated' || event.query.queryHash !== queryHash) return;
         const { action } = event;
         if (action.type === 'fetch') {
-          if (hasDetails.current || !focused.current) return;
+          const showsSaved = event.query.state.data !== undefined && !isDeviceOnline();
+          if (hasDetails.current || showsSaved || !focused.current) return;
           void showInfoWidget(progressText);
           progressMessage.current = shownMessageId();
           return;
@@ -129,17 +146,27 @@ export function useSupportDetails<Details extends readonly unknown[]>(
     refetchOnMount: true,
   });
 
-  // Only what this screen fetched itself counts; the last outcome stays while a newer step for
-  // another key (a new search text, another category) runs.
+  // Only what this screen fetched itself counts, or a saved list where that cannot be had; the
+  // last outcome stays while a newer step for another key (a new search text, another
+  // category) runs.
+  const online = useDeviceOnline();
+  const saved: Shown<Details> | undefined =
+    query.data === undefined
+      ? undefined
+      : { details: query.data, savedAt: query.dataUpdatedAt, failed: false };
   const outcome: Shown<Details> | undefined = !query.isFetchedAfterMount
-    ? undefined
+    ? online
+      ? undefined
+      : saved
     : query.status === 'success'
-      ? { details: query.data, failed: false }
-      : { details: null, failed: true };
-  const [lastShown, setLastShown] = useState<Shown<Details>>({ details: null, failed: false });
+      ? { details: query.data, savedAt: null, failed: false }
+      : (saved ?? { details: null, savedAt: null, failed: true });
+  const [lastShown, setLastShown] = useState<Shown<Details>>(nothingShown);
   if (
     outcome !== undefined &&
-    (outcome.details !== lastShown.details || outcome.failed !== lastShown.failed)
+    (outcome.details !== lastShown.details ||
+      outcome.savedAt !== lastShown.savedAt ||
+      outcome.failed !== lastShown.failed)
   ) {
     setLastShown(outcome);
   }
@@ -178,6 +205,7 @@ export function useSupportDetails<Details extends readonly unknown[]>(
   }, [refetch, isMounted]);
   return {
     details: shown.details,
+    savedAt: shown.savedAt,
     loading: query.isFetching,
     failed: shown.failed,
     error: shown.failed ? query.error : null,

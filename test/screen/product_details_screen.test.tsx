@@ -192,22 +192,31 @@ describe('ProductDetailsScreen: the page', () => {
     expect(stackRoutes()).toEqual(['/dashboard-screen']);
   });
 
-  it('comes back with Retry after a failed load, keeping the chosen quantities and the note', async () => {
+  it('keeps the page through a failed reload under its "Saved on" line, with the chosen quantities and the note', async () => {
     const { description } = serveProduct(hinge);
     const user = await openDetails();
     fireEvent.press(row(0).getByRole('button', { name: 'Add' }));
     fireEvent.changeText(screen.getByLabelText('Send My Note'), 'Brass screws, please');
     await settle();
+    expect(screen.queryByText(/^Saved on /)).toBeNull();
 
     // A reload, as on return from the full-screen picture, fails.
     description.mockRejectedValueOnce(new Error('answer: not JSON'));
     await user.press(screen.getAllByRole('button', { name: 'Butt hinge' })[0]);
     act(() => rootNavigationRef.goBack());
     await settle();
-    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+    expect(overlay()).toEqual({ kind: 'error', text: 'An error occurred.' });
+    expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+    expect(screen.getByText('About This Product')).toBeOnTheScreen();
+    expect(screen.getByText(/^Saved on \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(rowState(0)).toBe('field 1');
+    expect(screen.getByLabelText('Send My Note')).toHaveDisplayValue('Brass screws, please');
 
-    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    // The next reload succeeds: the page is fresh again, and still holds what was chosen.
+    await user.press(screen.getAllByRole('button', { name: 'Butt hinge' })[0]);
+    act(() => rootNavigationRef.goBack());
     await settle();
+    expect(screen.queryByText(/^Saved on /)).toBeNull();
     expect(rowState(0)).toBe('field 1');
     expect(screen.getByLabelText('Send My Note')).toHaveDisplayValue('Brass screws, please');
   });

@@ -28,11 +28,12 @@ function nextStep(): Promise<string[]> {
 }
 
 function ListScreen({ navigation }: { navigation: { push(name: string): void } }) {
-  const { details, refresh } = useSupportDetails(shopKeys.categories(), nextStep);
+  const { details, refresh, savedAt } = useSupportDetails(shopKeys.categories(), nextStep);
   const [ticks, setTicks] = useState(0);
   return (
     <>
       <Text>{details ? details.join(',') : 'empty body'}</Text>
+      {savedAt !== null && <Text>{`saved at ${savedAt}`}</Text>}
       <Pressable accessibilityRole="button" onPress={refresh}>
         <Text>refresh</Text>
       </Pressable>
@@ -238,4 +239,94 @@ describe('the shared loading step', () => {
       CustomerScope.set(null);
     });
   });
+
+  describe('a list saved earlier', () => {
+    const savedTime = Date.UTC(2026, 11, 21, 5, 2);
+    const saveList = () =>
+      queryClient.setQueryData([null, ...shopKeys.categories()], ['saved drill'], {
+        updatedAt: savedTime,
+      });
+    let stopFollowing: () => void = () => undefined;
+
+    beforeEach(() => {
+      stopFollowing = followAppState();
+    });
+    afterEach(() => {
+      fakeNetworkState.set(true);
+      stopFollowing();
+    });
+
+    it('shows at once without a network, with the time it was fetched and no progress message', async () => {
+      saveList();
+      fakeNetworkState.set(false);
+      setup();
+      expect(screen.getByText('saved drill')).toBeOnTheScreen();
+      expect(screen.getByText(`saved at ${savedTime}`)).toBeOnTheScreen();
+      await act(async () => undefined);
+      expect(overlay()).toBeNull();
+      // The step still runs; its failure is said, and the saved list stays.
+      expect(steps).toHaveLength(1);
+      await answer(0, networkFailure());
+      expect(overlay()).toMatchObject({ kind: 'error', text: 'An error occurred.' });
+      expect(screen.getByText('saved drill')).toBeOnTheScreen();
+      expect(screen.getByText(`saved at ${savedTime}`)).toBeOnTheScreen();
+    });
+
+    it('is fetched afresh once when the network returns, and is then fresh', async () => {
+      saveList();
+      fakeNetworkState.set(false);
+      setup();
+      await act(async () => undefined);
+      await answer(0, networkFailure());
+      await act(async () => fakeNetworkState.set(true));
+      expect(steps).toHaveLength(2);
+      await answer(1, ['fresh drill']);
+      expect(screen.getByText('fresh drill')).toBeOnTheScreen();
+      expect(screen.queryByText(/^saved at /)).toBeNull();
+      await act(async () => fakeNetworkState.set(false));
+      await act(async () => fakeNetworkState.set(true));
+      expect(steps).toHaveLength(2);
+    });
+
+    it.each([
+      { name: 'without a network', failure: () => networkFailure() },
+      { name: 'with a broken answer', failure: () => new Error('answer: not JSON') },
+    ])('stands in for the failure page when the step fails online, $name', async ({ failure }) => {
+      saveList();
+      setup();
+      await act(async () => undefined);
+      // Online, the screen waits for its own answer first, as without a saved list.
+      expect(screen.getByText('empty body')).toBeOnTheScreen();
+      expect(overlay()).toMatchObject({ kind: 'info', text: 'Getting Details...' });
+      await answer(0, failure());
+      expect(overlay()).toMatchObject({ kind: 'error', text: 'An error occurred.' });
+      expect(screen.getByText('saved drill')).toBeOnTheScreen();
+      expect(screen.getByText(`saved at ${savedTime}`)).toBeOnTheScreen();
+    });
+
+    it('keeps its own list under the saved line when a later step fails', async () => {
+      setup();
+      await act(async () => undefined);
+      await answer(0, ['own drill']);
+      expect(screen.queryByText(/^saved at /)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+      await answer(1, networkFailure());
+      expect(screen.getByText('own drill')).toBeOnTheScreen();
+      expect(screen.getByText(/^saved at \d+$/)).toBeOnTheScreen();
+    });
+
+    it('without a saved list, behaves offline as online: progress, then an empty body', async () => {
+      fakeNetworkState.set(false);
+      setup();
+      await act(async () => undefined);
+      expect(overlay()).toMatchObject({ kind: 'info', text: 'Getting Details...' });
+      await answer(0, networkFailure());
+      expect(overlay()).toMatchObject({ kind: 'error', text: 'An error occurred.' });
+      expect(screen.getByText('empty body')).toBeOnTheScreen();
+    });
+  });
 });
+
+function networkFailure() {
+  return new ShopRequestError('network', '/api', 'Could not reach the shop service.');
+}

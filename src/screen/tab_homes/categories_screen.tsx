@@ -11,6 +11,7 @@ import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../../widget/saved_on_line_widget';
 import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { shopKeys } from '../../query/shop_query_keys';
 
@@ -36,6 +37,7 @@ export function CategoriesScreen({ navigation }: AppScreenProps<'/categories-scr
     <View style={styles.page}>
       <IconTitleBarWidget title="Categories" />
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {details && (
         <ScrollView contentContainerStyle={styles.grid} refreshControl={refreshControlOf(support)}>
           {details[0].map((category) => (

@@ -21,6 +21,7 @@ import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
 import { ProductTileWidget } from '../../widget/product_tile_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
+import { SavedOnLineWidget } from '../../widget/saved_on_line_widget';
 import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
 import { shopKeys } from '../../query/shop_query_keys';
@@ -77,6 +78,7 @@ export function HomeScreen({ navigation }: AppScreenProps<'/home-screen'>) {
         />
       </AppBarWidget>
       {support.failed && <LoadFailedWidget support={support} />}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {details && (
         <ScrollView
           contentContainerStyle={styles.content}

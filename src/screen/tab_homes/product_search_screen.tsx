@@ -27,6 +27,7 @@ import {
 } from '../../widget/product_grid_cell_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { useSupportDetails } from '../../screen_support/support_details_loader';
+import { SavedOnLineWidget } from '../../widget/saved_on_line_widget';
 import { shopKeys } from '../../query/shop_query_keys';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { useWishlistToggle } from '../use_wishlist_toggle';
@@ -122,6 +123,7 @@ export function ProductSearchScreen({ navigation }: AppScreenProps<'/product-sea
       ) : (
         support.failed && <LoadFailedWidget support={support} />
       )}
+      <SavedOnLineWidget savedAt={support.savedAt} />
       {details &&
         (results.length === 0 ? (
           <NameCards
