@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
 
 import { CheckAuthenticationScreen } from '../screen/common/check_authentication_screen';
 import { SplashScreen } from '../screen/common/splash_screen';
@@ -6,19 +6,21 @@ import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
 import { LoginScreen } from '../screen/user/login_screen';
 import { SignUpScreen } from '../screen/user/sign_up_screen';
 import { DefaultWidget } from '../widget/default_widget';
-import { lazyScreen } from './lazy_screen';
 import { isRouteName, routeNames, type RouteName } from './route_types';
-import type { SignedInRoute } from './signed_in_screens';
+import { signedInLoader } from './signed_in_loader';
 
 // Screens take their navigation props from whichever navigator shows them.
 type AnyScreen = ComponentType<any>;
 
 // The launch gate and the login and sign-up screens come with the app; the screens behind the
-// login are fetched when the first of them is shown.
-const loadSignedInScreens = () =>
-  import('./signed_in_screens').then((module) => module.signedInScreens);
-const signedIn = (name: SignedInRoute): AnyScreen =>
-  lazyScreen(() => loadSignedInScreens().then((loaded) => loaded[name]));
+// login come by the loader (in the browser, a file fetched while the login screen waits).
+const signedIn = signedInLoader.screen;
+
+/** The login screen, which lets the screens behind it come while the customer types. */
+function LoginPage(props: ComponentProps<typeof LoginScreen>) {
+  useEffect(() => signedInLoader.prefetchWhenIdle(), []);
+  return <LoginScreen {...props} />;
+}
 
 /** The screen of every route name that has one. */
 const screens: Partial<Record<RouteName, AnyScreen>> = {
@@ -38,7 +40,7 @@ const screens: Partial<Record<RouteName, AnyScreen>> = {
   '/my-orders': signedIn('/my-orders'),
   '/order-details-screen': signedIn('/order-details-screen'),
   'pdf-viewer-screen': signedIn('pdf-viewer-screen'),
-  '/login-screen': LoginScreen,
+  '/login-screen': LoginPage,
   '/sign-up-screen': SignUpScreen,
   '/profile-screen': signedIn('/profile-screen'),
   '/change-password-screen': signedIn('/change-password-screen'),
