@@ -60,7 +60,8 @@ export function PictureCarouselWidget<Page>({
 
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
-    if (!element || !sliding) return;
+    // Outside a page (a test renderer) there is no element to take pointers.
+    if (!sliding || typeof element?.addEventListener !== 'function') return;
     let start: { x: number; y: number; time: number; pointer: number } | null = null;
     let dragging = false;
     let pulled = 0;
@@ -130,7 +131,7 @@ export function PictureCarouselWidget<Page>({
         style={[styles.box, { width, height }, sliding && (styles.draggable as ViewStyle)]}
       >
         {SLOTS.map((slot) => {
-          if (!sliding && slot !== 0) return null;
+          if (count === 0 || (!sliding && slot !== 0)) return null;
           const at = position + slot;
           const index = wrap(at, count);
           const offset = slot + pulledPages;
