@@ -1,4 +1,4 @@
-import { useEffect, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { CheckAuthenticationScreen } from '../screen/common/check_authentication_screen';
 import { SplashScreen } from '../screen/common/splash_screen';
@@ -18,8 +18,7 @@ const signedIn = signedInLoader.screen;
 
 /** The login screen, which lets the screens behind it come while the customer types. */
 function LoginPage(props: ComponentProps<typeof LoginScreen>) {
-  useEffect(() => signedInLoader.prefetchWhenIdle(), []);
-  return <LoginScreen {...props} />;
+  return <LoginScreen {...props} whileFormShown={signedInLoader.prefetchWhenIdle} />;
 }
 
 /** The screen of every route name that has one. */
