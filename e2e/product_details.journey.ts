@@ -172,6 +172,14 @@ journey(
   'a search result goes onto the wishlist, shows there, and comes off it again',
   async ({ page }) => {
     await logIn(page);
+    // The service's answers to the hearts come a little late, as over a phone's network, so that
+    // the progress message the action shows while it waits can be seen.
+    for (const change of ['addToWishlist', 'deleteFromWishlist']) {
+      await page.route(`**/api/clientWishlistApi/${change}`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
+    }
     await bottomBarButton(page, 'Search').click();
     await page.getByLabel('Enter Product Name').fill('hex');
     await suggestionButtons(page).getByText('Hex Bolt', { exact: true }).click();

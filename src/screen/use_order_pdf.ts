@@ -83,9 +83,12 @@ export function useOrderPdf(navigation: AppNavigation) {
       if (running.current) return;
       running.current = true;
       try {
+        // Making the document holds the thread that draws the fade: the message is let in fully
+        // first, or it would stand half drawn until the document is done.
         await showInfoWidget(GENERATING_PDF_TEXT);
         const { path, title } = await writeOrderDocument(data);
-        await dismissInfoWidget();
+        // The viewer opens while the message fades out.
+        void dismissInfoWidget();
         if (isMounted() && navigation.isFocused()) {
           pushRoute(navigation, 'pdf-viewer-screen', [path, title]);
         }

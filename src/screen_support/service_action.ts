@@ -59,7 +59,9 @@ export async function runServiceAction<Result extends Outcome>(
   actionRunning = true;
   let result: Result;
   try {
-    await showInfoWidget(progressText);
+    // The service is asked at once; the progress message fades in while the answer is awaited,
+    // and whatever message follows replaces it, faded in or not.
+    void showInfoWidget(progressText);
     try {
       result = await call();
     } catch (error) {

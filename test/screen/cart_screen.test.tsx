@@ -444,7 +444,9 @@ describe('CartScreen', () => {
 
   describe('removing a line', () => {
     it('removes it after "Yes", updates the badge and shows the cart afresh', async () => {
-      const remove = spies.deleteFromCart().mockResolvedValue([200, 'Product removed']);
+      // The service answers once the progress message has been seen.
+      const answer = deferred<readonly [number, string]>();
+      const remove = spies.deleteFromCart().mockReturnValue(answer.promise);
       spies.count().mockResolvedValue(1);
       const { user, cart } = await openCart();
       cart.mockResolvedValue([200, '[...]', [valve]]);
@@ -454,6 +456,7 @@ describe('CartScreen', () => {
       expect(screen.getByText('Confirm Delete !')).toBeOnTheScreen();
       await user.press(screen.getByRole('button', { name: 'Yes' }));
       expect(overlay()).toEqual({ kind: 'info', text: 'Removing From Cart ...' });
+      answer.resolve([200, 'Product removed']);
       await settle();
 
       expect(remove).toHaveBeenCalledWith(501);

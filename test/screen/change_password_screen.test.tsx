@@ -73,13 +73,16 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('ends the session before it shows the login screen, with nothing to go back to', async () => {
-    const call = changePassword().mockResolvedValue([200, 'Password updated successfully']);
+    // The service answers once the progress message has been seen.
+    const answer = deferred<[number, string]>();
+    const call = changePassword().mockReturnValue(answer.promise);
     const user = await openChangePassword();
     // Blanks are a password like any other; the service decides.
     await fillIn(user, 'tollbrook-demo-1', '   ');
 
     await pressChange(user);
     expect(screen.getByText('Changing Password ...')).toBeOnTheScreen();
+    answer.resolve([200, 'Password updated successfully']);
     await settle();
 
     expect(call).toHaveBeenCalledWith('tollbrook-demo-1', '   ');

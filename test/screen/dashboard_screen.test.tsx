@@ -3,7 +3,9 @@ import * as Notifications from 'expo-notifications';
 import type { ComponentType } from 'react';
 
 import { finishApp } from '../../modules/app-finisher';
+import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
+import { SliderDetailsProvider } from '../../src/provider/slider_details_provider';
 import { clearShopData } from '../../src/query/session_customer';
 import { _onNotificationTap } from '../../src/navigation/order_message_handlers';
 import {
@@ -13,6 +15,7 @@ import {
 import type { RouteName } from '../../src/navigation/route_types';
 import { TabPageLookupContext, type TabPageLookup } from '../../src/navigation/tab_page_lookup';
 import { DashboardScreen, navigatorKeys } from '../../src/screen/common/dashboard_screen';
+import { HomeScreen } from '../../src/screen/tab_homes/home_screen';
 import { SettingsScreen } from '../../src/screen/tab_homes/settings_screen';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
 import { showAppDialog } from '../../src/screen_support/dialog_store';
@@ -84,6 +87,46 @@ describe('DashboardScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('asks for the count and the home page together, and shows the tabs once the count has come', async () => {
+    // Each home request answers when the test says; the slider with no record, the lists empty.
+    const held: (() => void)[] = [];
+    const holding = (payload: unknown) => () =>
+      new Promise<never>((resolve) => held.push(() => resolve([200, '', payload] as never)));
+    const homeRequests = [
+      jest.spyOn(SliderDetailsProvider, 'getSliderDetails').mockImplementation(holding(null)),
+      jest.spyOn(CategoryDetailsProvider, 'getCategoryDetails').mockImplementation(holding([])),
+      ...(
+        [
+          'getNewArrivalProductDetails',
+          'getTrendingProductDetails',
+          'getRecentlyViewedProductDetails',
+        ] as const
+      ).map((name) => jest.spyOn(ProductDetailsProvider, name).mockImplementation(holding([]))),
+    ];
+    const asked = () => homeRequests.map((request) => request.mock.calls.length);
+    let answerCount!: (count: number) => void;
+    clearShopData();
+    cartCount.mockReturnValue(new Promise((resolve) => (answerCount = resolve)));
+    render(
+      <TabPageLookupContext.Provider
+        value={(name) => (name === '/home-screen' ? HomeScreen : fakeTabPage(name))}
+      >
+        <RouteStack first="/dashboard-screen" screen={DashboardScreen} others={[]} />
+      </TabPageLookupContext.Provider>,
+    );
+
+    await waitFor(() => expect(asked()).toEqual([1, 1, 1, 1, 1]));
+    expect(cartCount).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+
+    await act(async () => answerCount(2));
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+    await act(async () => held.forEach((answer) => answer()));
+    expect(await screen.findByRole('header', { name: 'Categories' })).toBeOnTheScreen();
+    expect(asked()).toEqual([1, 1, 1, 1, 1]);
+    expect(cartCount).toHaveBeenCalledTimes(1);
   });
 
   it('takes a cart change from a tab screen at once', async () => {

@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { act } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 
 import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
@@ -10,6 +10,7 @@ import type { SliderDetails } from '../../src/model/slider_details_model';
 import type { CategoryDetails } from '../../src/model/category_details_model';
 import {
   category,
+  deferred,
   overlay,
   product,
   screen,
@@ -66,6 +67,17 @@ const dots = () => [
   ...screen.queryAllByTestId('slider-dot'),
 ];
 
+const asked = () =>
+  [
+    SliderDetailsProvider.getSliderDetails,
+    CategoryDetailsProvider.getCategoryDetails,
+    ProductDetailsProvider.getNewArrivalProductDetails,
+    ProductDetailsProvider.getTrendingProductDetails,
+    ProductDetailsProvider.getRecentlyViewedProductDetails,
+  ].map((request) => jest.mocked(request).mock.calls.length);
+
+const strip = (title: string) => screen.getByLabelText(title);
+
 const fontSizeOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
 
@@ -89,6 +101,44 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Hinges' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Claw Hammer' })).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Slider picture 1 of 2' })).toBeOnTheScreen();
+  });
+
+  it('sends the five requests together and puts each answer in its place, whatever its turn', async () => {
+    serveHome();
+    const answers = [
+      SliderDetailsProvider.getSliderDetails,
+      CategoryDetailsProvider.getCategoryDetails,
+      ProductDetailsProvider.getNewArrivalProductDetails,
+      ProductDetailsProvider.getTrendingProductDetails,
+      ProductDetailsProvider.getRecentlyViewedProductDetails,
+    ].map((request) => {
+      const held = deferred<unknown>();
+      const served = jest.mocked(request).getMockImplementation()!;
+      jest.mocked(request).mockImplementation(async () => {
+        await held.promise;
+        return served() as never;
+      });
+      return held;
+    });
+    await openHome();
+    expect(asked()).toEqual([1, 1, 1, 1, 1]);
+    expect(overlay()).toEqual({ kind: 'info', text: 'Getting Details...' });
+
+    // The last asked answers first.
+    for (const held of [...answers].reverse()) held.resolve(undefined);
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(
+      within(strip('New Arrivals')).getByRole('button', { name: 'Claw Hammer' }),
+    ).toBeOnTheScreen();
+    expect(
+      within(strip('Trending Items')).getByRole('button', { name: 'Ball Valve' }),
+    ).toBeOnTheScreen();
+    expect(
+      within(strip('Recently Viewed Items')).getByRole('button', { name: 'Wall Plug' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Hinges' })).toBeOnTheScreen();
+    expect(asked()).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('shows the first picture of a product that names two', async () => {

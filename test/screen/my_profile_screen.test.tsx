@@ -221,7 +221,9 @@ describe('MyProfileScreen', () => {
     });
 
     it('sends the fields as typed, shows the answer and closes the screen', async () => {
-      const call = update().mockResolvedValue([200, 'Profile updated successfully']);
+      // The service answers once the progress message has been seen.
+      const answer = deferred<readonly [number, string]>();
+      const call = update().mockReturnValue(answer.promise);
       const user = await openProfile();
       await retype(user, 'Name', 'Asha  Patel ');
       await retype(user, 'E-Mail Id', '');
@@ -229,6 +231,7 @@ describe('MyProfileScreen', () => {
 
       await pressUpdate(user);
       expect(screen.getByText('Updating Profile Details...')).toBeOnTheScreen();
+      answer.resolve([200, 'Profile updated successfully']);
       await settle();
 
       expect(call).toHaveBeenCalledTimes(1);

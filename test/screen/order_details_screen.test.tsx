@@ -11,6 +11,7 @@ import { lookOf, readOnlyLook } from '../support/read_only_look';
 import {
   advance,
   cartLine,
+  deferred,
   order,
   overlay,
   screen,
@@ -275,9 +276,11 @@ describe('OrderDetailsScreen', () => {
 
   describe('"Update Order Details"', () => {
     it('sends the quantities and notes as set, typed ones too, and closes the page', async () => {
+      // The service answers once the progress message has been seen.
+      const answer = deferred<readonly [number, string]>();
       const update = jest
         .spyOn(ProductDetailsProvider, 'updateOrder')
-        .mockResolvedValue([200, 'Order updated successfully']);
+        .mockReturnValue(answer.promise);
       const { user } = await openOrder(0);
       await user.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]);
       fireEvent.changeText(quantityField(1), '9');
@@ -286,6 +289,7 @@ describe('OrderDetailsScreen', () => {
 
       await user.press(screen.getByRole('button', { name: 'Update Order Details' }));
       expect(overlay()).toEqual({ kind: 'info', text: 'Updating Order ...' });
+      answer.resolve([200, 'Order updated successfully']);
       await settle();
 
       expect(update).toHaveBeenCalledWith([701, 702], [4, 9], ['Pack carefully', 'Cut to 2 m']);
@@ -330,13 +334,15 @@ describe('OrderDetailsScreen', () => {
     const changeStatus = () => jest.spyOn(ProductDetailsProvider, 'updateOrderStatus');
 
     it('asks, sends the new status, and closes the page', async () => {
-      const call = changeStatus().mockResolvedValue([200, 'Done']);
+      const answer = deferred<readonly [number, string]>();
+      const call = changeStatus().mockReturnValue(answer.promise);
       const { user } = await openOrder(1);
       await user.press(screen.getByRole('button', { name: action }));
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByText(question)).toBeOnTheScreen();
       await user.press(screen.getByRole('button', { name: 'Yes' }));
       expect(overlay()).toEqual({ kind: 'info', text: progress });
+      answer.resolve([200, 'Done']);
       await settle();
       expect(call).toHaveBeenCalledWith(1011, status);
       expect(screen.queryByText(title)).toBeNull();
@@ -378,15 +384,17 @@ describe('OrderDetailsScreen', () => {
 
   describe('removing a line', () => {
     it('removes it after "Yes" and shows the order afresh', async () => {
+      const answer = deferred<readonly [number, string]>();
       const remove = jest
         .spyOn(ProductDetailsProvider, 'deleteFromCart')
-        .mockResolvedValue([200, 'Product removed from order successfully']);
+        .mockReturnValue(answer.promise);
       const { user, fetches } = await openOrder(0, 'pending', [[endCap, pipe], [pipe]]);
       await user.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
       expect(screen.getByText('Confirm Delete !')).toBeOnTheScreen();
       expect(screen.getByText('Do you want to remove the product from order?')).toBeOnTheScreen();
       await user.press(screen.getByRole('button', { name: 'Yes' }));
       expect(overlay()).toEqual({ kind: 'info', text: 'Removing From Order ...' });
+      answer.resolve([200, 'Product removed from order successfully']);
       await settle();
       expect(remove).toHaveBeenCalledWith(701);
       expect(fetches).toHaveBeenCalledTimes(2);

@@ -26,6 +26,11 @@ async function settle() {
   }
 }
 
+const passMs = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
 type Answer = readonly [status: number, message: string];
 
 describe('runServiceAction', () => {
@@ -60,6 +65,33 @@ describe('runServiceAction', () => {
     await settle();
     await done;
     expect(shown()).toMatchObject({ kind, text });
+  });
+
+  describe('asks the service at once, while the progress message fades in', () => {
+    it.each([
+      { name: 'an answer before the fade-in ends', answerAfterMs: 0 },
+      { name: 'an answer after it', answerAfterMs: 300 },
+    ])('$name replaces the progress message, which closes 2 s later', async ({ answerAfterMs }) => {
+      let answer!: (value: Answer) => void;
+      const call = jest.fn(() => new Promise<Answer>((resolve) => (answer = resolve)));
+      const done = runServiceAction('Sending Request ...', call);
+      await passMs(0);
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(shown()).toMatchObject({ kind: 'info', fadesIn: true });
+
+      await passMs(answerAfterMs);
+      answer([200, 'Request sent']);
+      // The success message is on screen a turn later (the fake timers hold that turn).
+      await passMs(0);
+      await passMs(0);
+      expect(await done).toEqual([200, 'Request sent']);
+      expect(shown()).toMatchObject({ kind: 'success', text: 'Request sent', fadesIn: false });
+
+      await passMs(1990);
+      expect(shown()).toMatchObject({ kind: 'success' });
+      await passMs(10 + 200);
+      expect(shown()).toBeNull();
+    });
   });
 
   it('confirms with the success dialog when asked, and resolves once it is closed', async () => {

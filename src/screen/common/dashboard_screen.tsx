@@ -65,21 +65,20 @@ export function DashboardScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Until the first count request has ended the dashboard waits. Without a count the badge
-  // shows no number rather than a made-up 0, and the tabs stay usable with the last count.
-  if (!customerKnown || !cartCount.isFetchedAfterMount) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={primaryColor} size="large" />
-      </View>
-    );
-  }
+  if (!customerKnown) return <CountPending />;
 
+  // Until the first count request has ended only the progress indicator shows. The first tab is
+  // built beneath it all the same, so that its requests go out together with the count rather
+  // than one round trip later. Without a count the badge shows no number rather than a made-up
+  // 0, and the tabs stay usable with the last count.
+  const counted = cartCount.isFetchedAfterMount;
   return (
     <>
       {/* Gestures (the picture sliders) need a root view of the gesture library above them.
           Only the tabs have any, so the gesture library loads with the dashboard. */}
-      <GestureHandlerRootView style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <GestureHandlerRootView
+        style={[styles.page, { paddingBottom: insets.bottom }, !counted && styles.hidden]}
+      >
         <View style={styles.body}>
           <TabNavigator
             key={currentTab}
@@ -94,7 +93,16 @@ export function DashboardScreen() {
           onChanged={(type) => selectTab(type)}
         />
       </GestureHandlerRootView>
+      {!counted && <CountPending />}
     </>
+  );
+}
+
+function CountPending() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={primaryColor} size="large" />
+    </View>
   );
 }
 
@@ -173,6 +181,7 @@ async function showExitDialog(): Promise<void> {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   page: { flex: 1, backgroundColor: appTheme.primary },
   body: { flex: 1, backgroundColor: appTheme.background },
   dialogText: { fontFamily: fontMain.regular, fontSize: 16, color: appTheme.onSurface },

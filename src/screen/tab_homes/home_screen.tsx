@@ -36,13 +36,19 @@ export type HomeData = readonly [
   recentlyViewed: ProductDetails[],
 ];
 
-/** The five requests of the home page, one after the other, in their fixed order. */
+/**
+ * The five requests of the home page, sent together in their fixed order; the page takes the
+ * answers by position, whichever comes first. One that fails fails the whole page.
+ */
 export async function getHomeDetails(): Promise<HomeData> {
-  const [, , slider] = await SliderDetailsProvider.getSliderDetails();
-  const [, , categories] = await CategoryDetailsProvider.getCategoryDetails();
-  const [, , newArrivals] = await ProductDetailsProvider.getNewArrivalProductDetails();
-  const [, , trending] = await ProductDetailsProvider.getTrendingProductDetails();
-  const [, , recentlyViewed] = await ProductDetailsProvider.getRecentlyViewedProductDetails();
+  const [[, , slider], [, , categories], [, , newArrivals], [, , trending], [, , recentlyViewed]] =
+    await Promise.all([
+      SliderDetailsProvider.getSliderDetails(),
+      CategoryDetailsProvider.getCategoryDetails(),
+      ProductDetailsProvider.getNewArrivalProductDetails(),
+      ProductDetailsProvider.getTrendingProductDetails(),
+      ProductDetailsProvider.getRecentlyViewedProductDetails(),
+    ]);
   const categoryNames = categories.map((category) => category.categoryName);
   return [slider, categories, categoryNames, newArrivals, trending, recentlyViewed];
 }

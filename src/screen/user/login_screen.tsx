@@ -22,8 +22,16 @@ import { useLoginActions } from './use_login_actions';
 
 export { PUSH_TOKEN_WAIT_MS } from './use_login_actions';
 
+type LoginScreenProps = AppScreenProps<'/login-screen'> & {
+  /**
+   * Runs once the fields are drawn for use, while the customer types; gives what calls it off
+   * when the screen goes.
+   */
+  whileFormShown?: () => () => void;
+};
+
 /** Mobile number and password; a stored session goes straight on to the dashboard. */
-export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
+export function LoginScreen({ navigation, whileFormShown }: LoginScreenProps) {
   const [mobileNo, setMobileNo] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -51,6 +59,11 @@ export function LoginScreen({ navigation }: AppScreenProps<'/login-screen'>) {
   useEffect(() => {
     void AppUpdate.offerUpdate();
   }, []);
+
+  useEffect(
+    () => (sessionChecked ? whileFormShown?.() : undefined),
+    [sessionChecked, whileFormShown],
+  );
 
   // Nothing lies beneath the login screen: back ends the app, and the next start goes through
   // the launch gate again.
