@@ -1,8 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const checkFile = require('eslint-plugin-check-file');
 const prettierConfig = require('eslint-config-prettier');
+const checkFile = require('eslint-plugin-check-file');
 const globals = require('globals');
 
 // Layers point one way: screen -> provider -> handler -> the request function. Widgets,
@@ -75,9 +75,21 @@ module.exports = defineConfig([
     ],
   },
   {
-    // A module that takes part in a cycle can be used before it has finished loading.
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      // A module that takes part in a cycle can be used before it has finished loading.
+      'import/no-cycle': 'error',
+      // Node's own modules, then packages, then the project's own files: each group apart and
+      // in alphabetical order, so an import's place never needs deciding.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   restrict(['src/model/**'], ['**/api/*', '**/provider/*', ...aboveTheData], [rawTextInput]),
   restrict(['src/api/**'], ['**/provider/*', ...aboveTheData], [rawTextInput]),

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { closeBrowser } from '../e2e/support/journey';
 import { exportBundle } from '../scripts/bundle_figures.mjs';
+
 import { writeReadmeTable } from './readme_table';
 import { measureHermesBundle, measureWebBundle } from './steps/bundle';
 import { measureLongList } from './steps/long_list';

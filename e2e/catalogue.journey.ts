@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { TextUtilities, measureTextWidth } from '../src/util/text_utilities';
+
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { journey } from './support/journey';

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { readPdfPlainText } from '../test/fixtures/pdf_text';
+
 import { expectAccessible, expectLargeTargets } from './support/accessibility';
 import { bottomBarButton, logIn } from './support/app_steps';
 import { journey } from './support/journey';

@@ -3,6 +3,7 @@
 // app.config.ts: it then runs last and its entries stand.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const NOTIFICATION_ICON = '@drawable/ic_notification';

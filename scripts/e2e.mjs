@@ -2,10 +2,10 @@
 // e2e/ one after another; each journey starts its own shop service on that port with a fresh
 // database, serving the export from the same origin.
 import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fs from 'node:fs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = path.join(root, 'dist', 'e2e');

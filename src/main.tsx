@@ -7,6 +7,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { rootNavigationRef } from './navigation/root_navigation';
+import { routeNames, type RouteParams } from './navigation/route_types';
+import { listenForEndedSessions } from './navigation/session_end_navigation';
+import { TabPageLookupContext } from './navigation/tab_page_lookup';
 import { AppColumn } from './platform/app_column';
 import { BackButton } from './platform/back_button';
 import { fontFiles } from './platform/font_files';
@@ -16,16 +20,12 @@ import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
 import { followAppState, queryClient } from './query/query_client';
 import { AppRoutes, getCurrentPage } from './routes/app_routes';
-import { rootNavigationRef } from './navigation/root_navigation';
-import { listenForEndedSessions } from './navigation/session_end_navigation';
-import { routeNames, type RouteParams } from './navigation/route_types';
-import { TabPageLookupContext } from './navigation/tab_page_lookup';
+import { loadingSettings } from './screen_support/loading_overlay_store';
 import { appTheme, fontMain } from './util/app_theme';
 import { primaryColor } from './util/constant';
 import { debugLog } from './util/debug_log';
 import { AppDialogHost } from './widget/app_dialog_host';
 import { LoadingOverlayHost } from './widget/loading_overlay_host';
-import { loadingSettings } from './screen_support/loading_overlay_store';
 import { MaterialIcons } from './widget/material_icons';
 import { StatusBarBackdrop } from './widget/status_bar_backdrop';
 

@@ -1,5 +1,6 @@
 // Built on the project's own node_modules, two folders up: the reference app installs nothing.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const projectRoot = path.resolve(__dirname, '..', '..');

@@ -8,9 +8,9 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { exportBundle, filesIn } from '../../scripts/bundle_figures.mjs';
 import { demoCustomer } from '../../e2e/support/app_steps';
 import type { ShopService } from '../../e2e/support/journey';
+import { exportBundle, filesIn } from '../../scripts/bundle_figures.mjs';
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
 export const webRoot = path.join(projectRoot, '.tmp', 'bench', 'web');

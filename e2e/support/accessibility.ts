@@ -2,8 +2,8 @@
 // and a size check for the targets a finger has to hit.
 import fs from 'node:fs';
 
-import type { Locator, Page } from 'playwright-core';
 import type { AxeResults, ImpactValue, NodeResult, RunOptions } from 'axe-core';
+import type { Locator, Page } from 'playwright-core';
 
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

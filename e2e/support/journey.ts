@@ -5,7 +5,6 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { after, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { startShopService } from './shop_service';
+
 import { defaultDbPath, defaultPort } from './service_config';
+import { startShopService } from './shop_service';
 
 const usage = `Usage: npm run server -- [options]
   --port N         port on 127.0.0.1 (default: the port of EXPO_PUBLIC_SERVICE_BASE_URL)

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { endSessionsOf } from './auth/session_admin';
 import { addCategoryWithProducts } from './catalogue/category_admin';
 import { openShopDatabase } from './db/database';

@@ -1,5 +1,6 @@
 import type http from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { ShopDatabase } from './db/database';
 import { failure } from './http/answers';
 import { answerApi, type ApiParts } from './http/api_answer';

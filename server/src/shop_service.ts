@@ -1,8 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { LoginGuard } from './auth/login_limits';
-import { SignUpLimit } from './auth/sign_up_limits';
 import { SessionStore } from './auth/sessions';
+import { SignUpLimit } from './auth/sign_up_limits';
 import { openShopDatabase, type ShopDatabase } from './db/database';
 import { RequestLog } from './http/request_log';
 import { HostCheck } from './http/request_target';

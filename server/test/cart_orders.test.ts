@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { runShopCommand, TestShop } from './service_harness';
 
 const api = {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { TestShop } from './service_harness';
 
 const listPath = '/api/subItemApi/getSubItemDetailsClient';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import { otherWriter, runShopCommand, TestShop } from './service_harness';
 
 const api = {

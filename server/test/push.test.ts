@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
+
 import { startShopService } from '../src/shop_service';
+
 import { PushListener, type PushEvent } from './push_listener';
 import { FakeClock, runShopCommand, TestShop } from './service_harness';
 

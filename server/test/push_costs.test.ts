@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { describe, it, mock } from 'node:test';
+
 import { PushListener } from './push_listener';
 import { runShopCommand, statementsRunDuring, TestShop } from './service_harness';
 

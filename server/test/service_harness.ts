@@ -4,10 +4,11 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { ShopDatabase } from '../src/db/database';
-import { startShopService, type ShopService, type ShopServiceOptions } from '../src/shop_service';
 import { demoCustomers } from '../src/seed/seed_demo_data';
 import { registrationToken } from '../src/service_config';
+import { startShopService, type ShopService, type ShopServiceOptions } from '../src/shop_service';
 
 export { allRoutes } from '../src/shop_service';
 export { runShopCommand } from '../src/shop_cli';

@@ -1,4 +1,5 @@
 import { JsonValue } from '../model/json_rules';
+
 import { shopRequest } from './shop_request';
 
 /** Requests about the customer's orders. */

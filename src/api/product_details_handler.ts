@@ -1,4 +1,5 @@
 import { JsonObject, JsonValue } from '../model/json_rules';
+
 import { shopRequest } from './shop_request';
 
 /** One entry per order line: ids, quantities and notes are parallel lists. */

@@ -1,9 +1,10 @@
 import { JsonObject, JsonValue } from '../model/json_rules';
 import { UserDetails } from '../model/user_details_model';
 import { AppConfig } from '../util/config';
-import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
 import { SESSION_ENDED_TEXT, SessionEnd } from '../util/session_end';
+import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
 import { ShopRequestError, isShopRequestError } from '../util/shop_request_error';
+
 import { RequestCredentials, ShopPath, requestCredentials } from './request_credentials';
 
 export { ShopRequestError, isShopRequestError } from '../util/shop_request_error';

@@ -1,4 +1,5 @@
 import { JsonValue } from '../model/json_rules';
+
 import { shopRequest } from './shop_request';
 
 export class SliderDetailsHandler {

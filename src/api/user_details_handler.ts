@@ -1,5 +1,6 @@
 import { JsonValue } from '../model/json_rules';
 import { UserDetails } from '../model/user_details_model';
+
 import { shopRequest } from './shop_request';
 
 /** Name, mobile number, password and city of a new customer, in this order. */

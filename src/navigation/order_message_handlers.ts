@@ -4,6 +4,7 @@ import type { PushMessage } from '../platform/push_messaging';
 import { PushMessaging } from '../platform/push_messaging';
 import { afterOrderChange } from '../query/order_queries';
 import { debugLog } from '../util/debug_log';
+
 import {
   createOrderMessageNavigation,
   orderCategoryOfTitle,

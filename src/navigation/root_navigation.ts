@@ -1,9 +1,10 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { clearShopData } from '../query/session_customer';
+import { closeAppDialog } from '../screen_support/dialog_store';
 import { debugLog } from '../util/debug_log';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
-import { closeAppDialog } from '../screen_support/dialog_store';
+
 import type { RouteParams } from './route_types';
 
 /** The top-level navigator, for the few moves that must leave the dashboard's tabs. */

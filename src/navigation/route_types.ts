@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { CategoryDetails } from '../model/category_details_model';
 import type { OrderDetails } from '../model/order_details_model';

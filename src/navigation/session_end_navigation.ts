@@ -1,6 +1,7 @@
+import { showErrorWidget } from '../screen_support/overlay_messages';
 import { SESSION_ENDED_TEXT, SessionEnd } from '../util/session_end';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
-import { showErrorWidget } from '../screen_support/overlay_messages';
+
 import { endSession } from './root_navigation';
 
 /**

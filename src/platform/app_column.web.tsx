@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { appTheme } from '../util/app_theme';
+
 import type { AppColumnAdapter } from './app_column_contract';
 
 // The phone layout is drawn for phone widths; a wider window shows it at most this wide.

@@ -1,5 +1,6 @@
 import { finishApp } from '../../modules/app-finisher';
 import { debugLog } from '../util/debug_log';
+
 import type { AppExitAdapter } from './app_exit_contract';
 
 /** Back on the app's first screen ends the app, as phones do. */

@@ -1,6 +1,7 @@
 import * as InAppUpdates from 'expo-in-app-updates';
 
 import { debugLog } from '../util/debug_log';
+
 import type { AppUpdateAdapter } from './app_update_contract';
 
 // Asked once per run: the store's own dialog is what invites the user, and asking again on

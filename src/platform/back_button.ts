@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+
 import type { BackButtonAdapter, BackPressHandler } from './back_button_contract';
 
 export type { BackPressHandler } from './back_button_contract';

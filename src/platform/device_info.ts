@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import type { DeviceInfoAdapter } from './device_info_contract';
 
 /** The Android SDK level of the device, or null off Android. */

@@ -1,4 +1,5 @@
 import { licenseParagraphs, type LicenseParagraph } from '../util/license_paragraphs';
+
 // The list of the bundle being built: Metro takes app_licenses.web.ts for the web build.
 import { appLicenses } from './generated/app_licenses';
 

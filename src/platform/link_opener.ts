@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import type { LinkOpenerAdapter } from './link_opener_contract';
 
 /** Hands "tel:" and "mailto:" links to the phone's dialler and mail app. */

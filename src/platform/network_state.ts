@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+
 import type { NetworkStateAdapter } from './network_state_contract';
 
 /** Whether the device has a network, as the platform sees it. */

@@ -1,5 +1,6 @@
 import { AppConfig } from '../util/config';
 import { debugLog } from '../util/debug_log';
+
 import { showBrowserNotice } from './local_notifications.web';
 import type {
   PushMessage,

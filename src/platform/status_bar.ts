@@ -1,4 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
+
 import type { StatusBarAdapter } from './status_bar_contract';
 
 // Android draws the app edge to edge, so the bar's colour comes from the view painted beneath

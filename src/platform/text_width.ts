@@ -1,5 +1,6 @@
 import type { FontMainWeight } from '../util/app_theme';
 import { fontMainMetrics, type FaceMetrics } from '../util/generated/font_main_metrics';
+
 import type { TextWidthAdapter } from './text_width_contract';
 
 interface FaceTables {

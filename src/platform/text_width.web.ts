@@ -1,4 +1,5 @@
 import { fontMain } from '../util/app_theme';
+
 import type { TextWidthAdapter } from './text_width_contract';
 
 let canvas: CanvasRenderingContext2D | null = null;

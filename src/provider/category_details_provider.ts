@@ -1,5 +1,6 @@
 import { CategoryDetailsHandler } from '../api/category_details_handler';
 import { CategoryDetails } from '../model/category_details_model';
+
 import { ResultTriple, buildAll, envelope, messageOf, statusOf } from './answer_rules';
 
 export class CategoryDetailsProvider {

@@ -1,5 +1,6 @@
 import { ContactDetailsHandler } from '../api/contact_details_handler';
 import { ContactDetails } from '../model/contact_details_model';
+
 import { ResultTriple, buildLast, envelope, messageOf, statusOf } from './answer_rules';
 
 export class ContactDetailsProvider {

@@ -1,6 +1,7 @@
 import { OrderDetailsHandler } from '../api/order_details_handler';
 import { CartProductDetails } from '../model/cart_product_details_model';
 import { OrderDetails } from '../model/order_details_model';
+
 import {
   ResultTriple,
   buildAll,

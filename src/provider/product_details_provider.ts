@@ -3,6 +3,7 @@ import { CartProductDetails } from '../model/cart_product_details_model';
 import { JsonObject } from '../model/json_rules';
 import { ProductDetails } from '../model/product_details_model';
 import { ProductSearchDetails } from '../model/product_search_details_model';
+
 import {
   ResultPair,
   ResultTriple,

@@ -1,5 +1,6 @@
 import { SliderDetailsHandler } from '../api/slider_details_handler';
 import { SliderDetails } from '../model/slider_details_model';
+
 import { ResultTriple, buildFirst, envelope, messageOf, statusOf } from './answer_rules';
 
 export class SliderDetailsProvider {

@@ -1,5 +1,6 @@
 import { SignUpValues, UserDetailsHandler } from '../api/user_details_handler';
 import { UserDetails } from '../model/user_details_model';
+
 import {
   ResultPair,
   ResultTriple,

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { ProductDetailsProvider } from '../provider/product_details_provider';
+
 import { CustomerScope, useCustomerId } from './customer_scope';
 import { queryClient } from './query_client';
 import { scopedKey, shopKeys } from './shop_query_keys';

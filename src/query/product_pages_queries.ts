@@ -1,6 +1,7 @@
 import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
 
 import { ProductDetailsProvider, type PagedProducts } from '../provider/product_details_provider';
+
 import { scopedKey, shopKeys } from './shop_query_keys';
 
 /** A further page the service refused or did not deliver: it is asked for again, not skipped. */

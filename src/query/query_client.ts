@@ -2,6 +2,7 @@ import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query'
 import { AppState } from 'react-native';
 
 import { NetworkState } from '../platform/network_state';
+
 import { SAVED_DATA_MAX_AGE_MS } from './saved_data_rules';
 
 /**

@@ -1,15 +1,16 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { Query } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
   removeOldestQuery,
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query } from '@tanstack/react-query';
 
 import { BuildId } from '../platform/build_id';
 import { savedDataStorage, type SavedDataStorage } from '../platform/saved_data_storage';
 import { debugLog } from '../util/debug_log';
+
 import { queryClient } from './query_client';
 import { SAVED_DATA_MAX_AGE_MS, SAVED_DATA_MAX_CHARS, isSavedKey } from './saved_data_rules';
 import { decodeRecords, encodeRecords } from './saved_records';

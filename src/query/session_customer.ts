@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { UserDetails } from '../model/user_details_model';
 import { debugLog } from '../util/debug_log';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
+
 import { CustomerScope } from './customer_scope';
 import { queryClient } from './query_client';
 import { forgetSavedShopData, startSavingShopData } from './saved_shop_data';

@@ -1,4 +1,5 @@
 import { ProductDetails } from '../model/product_details_model';
+
 import { CustomerScope } from './customer_scope';
 import { queryClient } from './query_client';
 import { subjectKey, type ShopSubject } from './shop_query_keys';

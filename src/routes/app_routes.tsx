@@ -2,6 +2,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { isRouteName, routeNames, type RouteName } from '../navigation/route_types';
 import { DefaultWidget } from '../widget/default_widget';
+
 import { isLaunchRoute, launchScreens } from './launch_screens';
 import { signedInLoader } from './signed_in_loader';
 

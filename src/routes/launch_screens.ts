@@ -4,6 +4,7 @@ import { SplashScreen } from '../screen/common/splash_screen';
 import { PermissionHandlerScreen } from '../screen/permission_handler_screen';
 import { LoginScreen } from '../screen/user/login_screen';
 import { SignUpScreen } from '../screen/user/sign_up_screen';
+
 import type { SignedInRoute } from './signed_in_screens';
 
 /** The routes whose screens come with the app: every route not behind the login. */

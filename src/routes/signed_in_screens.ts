@@ -4,6 +4,7 @@ import { CartScreen } from '../screen/cart_screen';
 import { DashboardScreen } from '../screen/common/dashboard_screen';
 import { PDFViewerScreen } from '../screen/common/pdf_viewer_screen';
 import { ContactUsScreen } from '../screen/contact_us_screen';
+import { FullScreenPage } from '../screen/full_screen_page';
 import { MyOrdersScreen } from '../screen/my_orders_screen';
 import { MyProfileScreen } from '../screen/my_profile_screen';
 import { OrderDetailsScreen } from '../screen/order_details_screen';
@@ -15,7 +16,6 @@ import { ProductSearchScreen } from '../screen/tab_homes/product_search_screen';
 import { SettingsScreen } from '../screen/tab_homes/settings_screen';
 import { ChangePasswordScreen } from '../screen/user/change_password_screen';
 import { WishlistScreen } from '../screen/wishlist_screen';
-import { FullScreenPage } from '../screen/full_screen_page';
 
 /**
  * The screens behind the login: the dashboard and what its tabs show. The route table fetches

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LicenseRegistry, type LicenseEntry } from '../platform/license_registry';
 import type { AppScreenProps } from '../navigation/route_types';
+import { LicenseRegistry, type LicenseEntry } from '../platform/license_registry';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';

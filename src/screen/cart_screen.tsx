@@ -2,16 +2,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushRoute } from '../navigation/route_navigation';
 import type { AppScreenProps } from '../navigation/route_types';
+import { closeAppDialog, showAppDialog } from '../screen_support/dialog_store';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
-import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
-import { closeAppDialog, showAppDialog } from '../screen_support/dialog_store';
-import { FilledButtonWidget } from '../widget/filled_button_widget';
-import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
-import { useIsMounted } from '../screen_support/use_is_mounted';
 import { EmptyListWidget } from '../widget/empty_list_widget';
+import { FilledButtonWidget } from '../widget/filled_button_widget';
+import { IconTitleBarWidget } from '../widget/icon_title_bar_widget';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import { MaterialIcons } from '../widget/material_icons';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
+
 import { LineCardList } from './line_card_list';
 import { useCartActions } from './use_cart_actions';
 import { useCartDetails } from './use_cart_details';

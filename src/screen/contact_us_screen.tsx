@@ -2,20 +2,20 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ContactDetails } from '../model/contact_details_model';
+import type { AppScreenProps } from '../navigation/route_types';
 import { LinkOpener } from '../platform/link_opener';
 import { ContactDetailsProvider } from '../provider/contact_details_provider';
-import type { AppScreenProps } from '../navigation/route_types';
+import { shopKeys } from '../query/shop_query_keys';
+import { useSupportDetails } from '../screen_support/support_details_loader';
 import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { debugLog } from '../util/debug_log';
 import { AppBarWidget } from '../widget/app_bar_widget';
-import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
-import { useSupportDetails } from '../screen_support/support_details_loader';
-import { TextFieldWidget2 } from '../widget/text_field_widget_2';
 import { IconButtonWidget } from '../widget/icon_button_widget';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import type { MaterialIconName } from '../widget/material_icons';
-import { shopKeys } from '../query/shop_query_keys';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
+import { TextFieldWidget2 } from '../widget/text_field_widget_2';
 
 export type ContactData = readonly [contact: ContactDetails];
 

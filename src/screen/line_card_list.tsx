@@ -3,6 +3,7 @@ import { pushRoute } from '../navigation/route_navigation';
 import type { AppNavigation } from '../navigation/route_types';
 import { MoneyUtilities } from '../util/money_utilities';
 import { OrderLineCardWidget } from '../widget/order_line_card_widget';
+
 import type { LineEdits } from './use_line_edits';
 
 export interface LineCardListProps {

@@ -3,19 +3,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderDetails } from '../model/order_details_model';
-import { OrderDetailsProvider, type OrderCounts } from '../provider/order_details_provider';
-import { shopKeys } from '../query/shop_query_keys';
 import { myOrdersCategoryRequests } from '../navigation/order_message_navigation';
 import { pushRoute, routeArgument } from '../navigation/route_navigation';
 import type { AppScreenProps } from '../navigation/route_types';
+import { OrderDetailsProvider, type OrderCounts } from '../provider/order_details_provider';
+import { shopKeys } from '../query/shop_query_keys';
+import { useSupportDetails } from '../screen_support/support_details_loader';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
-import { useSupportDetails } from '../screen_support/support_details_loader';
 import { MaterialIcons } from '../widget/material_icons';
 import { LabelledValue } from '../widget/order_card_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
+
 import {
   CONFIRMED_BY_CLIENT,
   RATE_FILLED,

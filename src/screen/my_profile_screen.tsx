@@ -2,21 +2,21 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UserDetails } from '../model/user_details_model';
-import { UserDetailsProvider } from '../provider/user_details_provider';
 import type { AppScreenProps } from '../navigation/route_types';
+import { UserDetailsProvider } from '../provider/user_details_provider';
+import { afterProfileChange } from '../query/account_queries';
+import { shopKeys } from '../query/shop_query_keys';
+import { showErrorWidget } from '../screen_support/overlay_messages';
+import { runServiceAction } from '../screen_support/service_action';
+import { useSupportDetails } from '../screen_support/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { appTheme } from '../util/app_theme';
 import { isAcceptableEmailId } from '../util/email_id_check';
 import { stateSuggestions } from '../util/state_suggestions';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { FormPageWidget } from '../widget/form_page_widget';
-import { showErrorWidget } from '../screen_support/overlay_messages';
-import { runServiceAction } from '../screen_support/service_action';
-import { useSupportDetails } from '../screen_support/support_details_loader';
-import { useIsMounted } from '../screen_support/use_is_mounted';
 import { TextFieldWidget, digitsOnly } from '../widget/text_field_widget';
 import { TypeAheadFieldWidget } from '../widget/type_ahead_field_widget';
-import { afterProfileChange } from '../query/account_queries';
-import { shopKeys } from '../query/shop_query_keys';
 
 export type ProfileData = readonly [profile: UserDetails | null];
 

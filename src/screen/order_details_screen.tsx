@@ -3,26 +3,27 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CartProductDetails } from '../model/cart_product_details_model';
 import type { OrderDetails } from '../model/order_details_model';
-import { OrderDetailsProvider } from '../provider/order_details_provider';
 import { routeArgument } from '../navigation/route_navigation';
 import type { AppScreenProps } from '../navigation/route_types';
+import { OrderDetailsProvider } from '../provider/order_details_provider';
+import { shopKeys } from '../query/shop_query_keys';
+import { useSupportDetails } from '../screen_support/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { appTheme } from '../util/app_theme';
 import { MoneyUtilities } from '../util/money_utilities';
 import { AppBarWidget } from '../widget/app_bar_widget';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
-import { OrderHeaderCard, OrderTotalsCard } from '../widget/order_card_widget';
 import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
-import { useSupportDetails } from '../screen_support/support_details_loader';
-import { useIsMounted } from '../screen_support/use_is_mounted';
 import { MaterialIcons } from '../widget/material_icons';
+import { OrderHeaderCard, OrderTotalsCard } from '../widget/order_card_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
+
 import { LineCardList } from './line_card_list';
 import { orderDetailsVisibility, type OrderDetailsVisibility } from './order_details_visibility';
 import { RATE_FILLED, statusCategories } from './order_status_categories';
 import { quantityToSend, useLineEdits } from './use_line_edits';
 import { useOrderActions, type OrderActions } from './use_order_actions';
 import { useOrderPdf } from './use_order_pdf';
-import { shopKeys } from '../query/shop_query_keys';
 
 /** The order's lines. */
 export type OrderLinesData = readonly [lines: CartProductDetails[]];

@@ -1,6 +1,7 @@
 import type { OrderDetails } from '../model/order_details_model';
 import type { ResultPair } from '../provider/answer_rules';
 import { OrderDetailsProvider } from '../provider/order_details_provider';
+
 import { CONFIRMED_BY_CLIENT, RATE_FILLED, statusCategories } from './order_status_categories';
 
 export const ORDER_CHANGED_TEXT =

@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppPermission, PermissionStatuses } from '../platform/permissions';
+import { replaceRoute } from '../navigation/route_navigation';
+import type { AppScreenProps } from '../navigation/route_types';
 import { exitApp } from '../platform/app_exit';
 import { BackButton } from '../platform/back_button';
 import { androidSdkLevel } from '../platform/device_info';
+import type { AppPermission, PermissionStatuses } from '../platform/permissions';
 import { Permissions } from '../platform/permissions';
-import { replaceRoute } from '../navigation/route_navigation';
-import type { AppScreenProps } from '../navigation/route_types';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { appTheme, fontMain } from '../util/app_theme';
 import { debugLog } from '../util/debug_log';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
-import { useIsMounted } from '../screen_support/use_is_mounted';
 
 export const CHECKING_TEXT = 'Checking Necessary Permissions ...';
 export const REQUEST_TEXT =

@@ -1,28 +1,29 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDimensions } from '../platform/app_column';
 import type { ProductDetails } from '../model/product_details_model';
-import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { pushRoute, routeArgument } from '../navigation/route_navigation';
 import type { AppScreenProps } from '../navigation/route_types';
+import { useAppDimensions } from '../platform/app_column';
+import { ProductDetailsProvider } from '../provider/product_details_provider';
+import { shopKeys } from '../query/shop_query_keys';
+import { useSupportDetails } from '../screen_support/support_details_loader';
 import { appTheme, fontMain } from '../util/app_theme';
 import { imageUrl } from '../util/config';
 import { primaryColor } from '../util/constant';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { AppTextInput } from '../widget/app_text_input';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
 import { FittedTextWidget } from '../widget/fitted_text_widget';
-import { AppTextInput } from '../widget/app_text_input';
 import { LoadFailedWidget } from '../widget/load_failed_widget';
-import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 import { NetworkImageWidget } from '../widget/network_image_widget';
 import { PictureCarouselWidget } from '../widget/picture_carousel_widget';
 import { ProductTileWidget } from '../widget/product_tile_widget';
 import { QuantityControlsWidget } from '../widget/quantity_controls_widget';
-import { useSupportDetails } from '../screen_support/support_details_loader';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
+
 import { useProductDetailsActions } from './use_product_details_actions';
 import { useSizeChoices, type SizeChoice, type SizeChoices } from './use_size_choices';
-import { shopKeys } from '../query/shop_query_keys';
 
 /** The product (null when the service did not deliver it), then its related products. */
 export type ProductDetailsData = readonly [

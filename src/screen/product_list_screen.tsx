@@ -8,30 +8,31 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { useAppDimensions } from '../platform/app_column';
 import type { CategoryDetails } from '../model/category_details_model';
 import { ProductDetails } from '../model/product_details_model';
 import { pushRoute, routeArgument } from '../navigation/route_navigation';
 import type { AppNavigation, AppScreenProps } from '../navigation/route_types';
+import { useAppDimensions } from '../platform/app_column';
+import { useIsMounted } from '../screen_support/use_is_mounted';
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
+import { fetchOnEveryBuild } from '../util/fetch_on_every_build';
 import { AppBarWidget } from '../widget/app_bar_widget';
+import { EmptyListWidget } from '../widget/empty_list_widget';
 import { FilledButtonWidget } from '../widget/filled_button_widget';
-import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
+import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';
 import { GRID_LAYOUT, showLayoutOptionsDialog } from '../widget/layout_options_widget';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
 import {
   PRODUCT_GRID_GAP,
   ProductGridCellWidget,
   productGridCellSize,
 } from '../widget/product_grid_cell_widget';
 import { ProductListRowWidget } from '../widget/product_list_row_widget';
-import { useIsMounted } from '../screen_support/use_is_mounted';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
+
 import { useProductPages, type ProductPageEvents } from './use_product_pages';
 import { useWishlistToggle } from './use_wishlist_toggle';
-import { IconButtonWidget, MIN_TARGET_SIZE } from '../widget/icon_button_widget';
-import { EmptyListWidget } from '../widget/empty_list_widget';
-import { fetchOnEveryBuild } from '../util/fetch_on_every_build';
 
 type Cell = ProductDetails | 'progress';
 

@@ -5,6 +5,7 @@ import { showConfirmationDialog } from '../screen_support/confirmation_dialog';
 import { showErrorWidget } from '../screen_support/overlay_messages';
 import { NOT_SENT_STATUS, runServiceAction } from '../screen_support/service_action';
 import { useIsMounted } from '../screen_support/use_is_mounted';
+
 import { quantityToSend, type LineEdits } from './use_line_edits';
 
 const CART_CHANGED_TEXT = 'This cart has changed. Please check it again.';

@@ -2,9 +2,9 @@ import { useCallback, useRef } from 'react';
 
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { afterCartChange } from '../query/cart_queries';
+import { runServiceAction } from '../screen_support/service_action';
 import { debugLog } from '../util/debug_log';
 import { isShopRequestError } from '../util/shop_request_error';
-import { runServiceAction } from '../screen_support/service_action';
 
 /** One add-to-cart request: a product in one size, with its quantity and the note. */
 export interface CartAddition {

@@ -5,14 +5,14 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { BackButton } from '../platform/back_button';
 import {
   dashboardScreenKey,
   myOrdersCategoryRequests,
 } from '../navigation/order_message_navigation';
 import type { RouteParams } from '../navigation/route_types';
-import { BottomBarEnum } from '../widget/custom_bottom_bar';
+import { BackButton } from '../platform/back_button';
 import { closeAppDialog } from '../screen_support/dialog_store';
+import { BottomBarEnum } from '../widget/custom_bottom_bar';
 
 export type TabParams = RouteParams & { '/': undefined };
 type TabNavigatorKey = NavigationContainerRefWithCurrent<TabParams>;

@@ -2,15 +2,16 @@ import { useRef } from 'react';
 
 import type { CartProductDetails } from '../model/cart_product_details_model';
 import type { OrderDetails } from '../model/order_details_model';
+import { dashboardScreenKey } from '../navigation/order_message_navigation';
+import type { AppNavigation } from '../navigation/route_types';
 import type { ResultPair } from '../provider/answer_rules';
 import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { afterOrderChange } from '../query/order_queries';
-import { dashboardScreenKey } from '../navigation/order_message_navigation';
-import type { AppNavigation } from '../navigation/route_types';
 import { showConfirmationDialog } from '../screen_support/confirmation_dialog';
 import { whenOverlayClosed } from '../screen_support/overlay_messages';
 import { failureText, NOT_SENT_STATUS, runServiceAction } from '../screen_support/service_action';
 import { useIsMounted } from '../screen_support/use_is_mounted';
+
 import { checkOrder, ORDER_CHANGED_TEXT, type ListedOrder } from './order_freshness';
 import { CONFIRMED_BY_CLIENT } from './order_status_categories';
 import { useCartAdditions } from './use_cart_additions';

@@ -1,18 +1,18 @@
 import { useCallback, useRef } from 'react';
 
-import { DocumentFont } from '../platform/document_font';
-import { FileStorage } from '../platform/file_storage';
 import { pushRoute } from '../navigation/route_navigation';
 import type { AppNavigation } from '../navigation/route_types';
-import { debugLog } from '../util/debug_log';
-import type { OrderDocumentData } from '../util/order_document_utilities';
-import { StorageUtilities } from '../util/storage_utilities';
+import { DocumentFont } from '../platform/document_font';
+import { FileStorage } from '../platform/file_storage';
 import {
   dismissInfoWidget,
   showErrorWidget,
   showInfoWidget,
 } from '../screen_support/overlay_messages';
 import { useIsMounted } from '../screen_support/use_is_mounted';
+import { debugLog } from '../util/debug_log';
+import type { OrderDocumentData } from '../util/order_document_utilities';
+import { StorageUtilities } from '../util/storage_utilities';
 
 export const GENERATING_PDF_TEXT = 'Generating PDF ...';
 export const PDF_FONT_FAILED_TEXT = 'The font of the PDF could not be read.';

@@ -1,5 +1,6 @@
-import { useIsMounted } from '../screen_support/use_is_mounted';
 import { failureText } from '../screen_support/service_action';
+import { useIsMounted } from '../screen_support/use_is_mounted';
+
 import { useCartAdditions } from './use_cart_additions';
 import type { SizeChoices } from './use_size_choices';
 

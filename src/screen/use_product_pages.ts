@@ -8,8 +8,6 @@ import { NetworkState } from '../platform/network_state';
 import { useCustomerId } from '../query/customer_scope';
 import { isDeviceOnline, useDeviceOnline } from '../query/online_state';
 import { PageNotDeliveredError, productPagesQuery } from '../query/product_pages_queries';
-import { debugLog } from '../util/debug_log';
-import { isShopRequestError } from '../util/shop_request_error';
 import {
   dismissIfStillShown,
   dismissInfoWidget,
@@ -20,6 +18,8 @@ import {
 import { failureText } from '../screen_support/service_action';
 import { GETTING_DETAILS_TEXT } from '../screen_support/support_details_loader';
 import { useIsMounted } from '../screen_support/use_is_mounted';
+import { debugLog } from '../util/debug_log';
+import { isShopRequestError } from '../util/shop_request_error';
 
 /** A first page that leaves less than this below the visible area is followed by the next. */
 export const FILL_DISTANCE = 200;

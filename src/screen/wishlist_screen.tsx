@@ -1,24 +1,24 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDimensions } from '../platform/app_column';
 import type { ProductDetails } from '../model/product_details_model';
-import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { pushRoute } from '../navigation/route_navigation';
 import type { AppScreenProps } from '../navigation/route_types';
-import { appTheme, fontMain } from '../util/app_theme';
-import { AppBarWidget } from '../widget/app_bar_widget';
-import { FittedTextWidget } from '../widget/fitted_text_widget';
-import { ProductPictureWidget } from '../widget/product_picture_widget';
-import { runServiceAction } from '../screen_support/service_action';
-import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
-import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
-import { useSupportDetails } from '../screen_support/support_details_loader';
-import { useIsMounted } from '../screen_support/use_is_mounted';
-import { IconButtonWidget } from '../widget/icon_button_widget';
-import { EmptyListWidget } from '../widget/empty_list_widget';
+import { useAppDimensions } from '../platform/app_column';
+import { ProductDetailsProvider } from '../provider/product_details_provider';
 import { shopKeys } from '../query/shop_query_keys';
 import { afterWishlistChange } from '../query/wishlist_queries';
+import { runServiceAction } from '../screen_support/service_action';
+import { useSupportDetails } from '../screen_support/support_details_loader';
+import { useIsMounted } from '../screen_support/use_is_mounted';
+import { appTheme, fontMain } from '../util/app_theme';
+import { AppBarWidget } from '../widget/app_bar_widget';
+import { EmptyListWidget } from '../widget/empty_list_widget';
+import { FittedTextWidget } from '../widget/fitted_text_widget';
+import { IconButtonWidget } from '../widget/icon_button_widget';
+import { LoadFailedWidget, refreshControlOf } from '../widget/load_failed_widget';
+import { ProductPictureWidget } from '../widget/product_picture_widget';
+import { SavedOnLineWidget } from '../widget/saved_on_line_widget';
 
 export type WishlistData = readonly [products: ProductDetails[]];
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
+
 import { showAppDialog } from './dialog_store';
 
 /**

@@ -1,5 +1,6 @@
 import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
+
 import { loadingOverlay, type OverlayKind, type OverlayStyle } from './loading_overlay_store';
 
 const INFO_BACKGROUND = withOpacity(primaryColor, 0.8);

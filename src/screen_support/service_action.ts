@@ -1,5 +1,6 @@
 import { debugLog } from '../util/debug_log';
 import { isShopRequestError } from '../util/shop_request_error';
+
 import {
   dismissInfoWidget,
   showErrorWidget,

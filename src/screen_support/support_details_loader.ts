@@ -9,6 +9,7 @@ import { scopedKey, type ShopQueryKey } from '../query/shop_query_keys';
 import { debugLog } from '../util/debug_log';
 import { fetchOnEveryBuild } from '../util/fetch_on_every_build';
 import { isShopRequestError } from '../util/shop_request_error';
+
 import {
   dismissIfStillShown,
   dismissInfoWidget,

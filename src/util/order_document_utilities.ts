@@ -2,6 +2,7 @@ import type { PDFDocument } from 'pdf-lib';
 
 import type { CartProductDetails } from '../model/cart_product_details_model';
 import type { OrderDetails } from '../model/order_details_model';
+
 import { MoneyUtilities } from './money_utilities';
 import {
   writeFlowingPdf,

@@ -1,4 +1,5 @@
 import { fontMainTextWidth } from '../platform/text_width';
+
 import type { FontMainWeight } from './app_theme';
 
 const LARGEST_SIZE = 20;

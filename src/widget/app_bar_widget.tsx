@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
+
 import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';
 import { OfflineBannerWidget } from './offline_banner_widget';
 

@@ -2,8 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../platform/back_button';
-import { appTheme, fontMain } from '../util/app_theme';
 import { dialogStore, type OpenDialog } from '../screen_support/dialog_store';
+import { appTheme, fontMain } from '../util/app_theme';
+
 import { FilledButtonWidget } from './filled_button_widget';
 
 /** Draws the open dialog, if any, over every route (the loading overlay stays above it). */

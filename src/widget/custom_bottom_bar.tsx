@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDimensions } from '../platform/app_column';
 import { appTheme, fontMain } from '../util/app_theme';
+
 import { MaterialIcons, type MaterialIconName } from './material_icons';
 
 export enum BottomBarEnum {

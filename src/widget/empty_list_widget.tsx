@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
+
 import { MaterialIcons, type MaterialIconName } from './material_icons';
 
 /** In place of a list that has nothing in it: its picture and what is missing, mid-page. */

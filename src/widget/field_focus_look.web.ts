@@ -1,4 +1,5 @@
 import { primaryColor } from '../util/constant';
+
 import type { FieldFocusLookAdapter } from './field_focus_look_contract';
 
 // The browser would draw its own focus ring inside the field's outline, a second border: the

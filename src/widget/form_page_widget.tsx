@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../util/app_theme';
+
 import { FilledButtonWidget } from './filled_button_widget';
 
 export interface FormPageWidgetProps {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { appTheme, fontMain } from '../util/app_theme';
 import { closeAppDialog, showAppDialog } from '../screen_support/dialog_store';
+import { appTheme, fontMain } from '../util/app_theme';
 
 /** How a list of products is laid out; any value but the grid's means the list. */
 export const GRID_LAYOUT = 1;

@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
+
 import { FilledButtonWidget } from './filled_button_widget';
 
 export interface Refreshable {

@@ -2,15 +2,16 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AnnouncementRegion } from '../platform/announcement_region';
-import { fontMain } from '../util/app_theme';
-import { FadingCircleIndicator } from './fading_circle_indicator';
-import { overlayTextColor } from '../screen_support/overlay_messages';
 import {
   FADE_MS,
   loadingOverlay,
   loadingSettings,
   type OverlayMessage,
 } from '../screen_support/loading_overlay_store';
+import { overlayTextColor } from '../screen_support/overlay_messages';
+import { fontMain } from '../util/app_theme';
+
+import { FadingCircleIndicator } from './fading_circle_indicator';
 import { MaterialIcons } from './material_icons';
 
 /** Puts the loading overlay above its children (every route of the app). */

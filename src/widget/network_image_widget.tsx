@@ -12,6 +12,7 @@ import {
 import { appTheme, fontMain } from '../util/app_theme';
 import { imageUrl } from '../util/config';
 import { primaryColor } from '../util/constant';
+
 import { MaterialIcons } from './material_icons';
 
 /** What stands in for a picture that could not be loaded. */

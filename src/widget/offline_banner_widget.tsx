@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontMain } from '../util/app_theme';
 import { useNetworkOnline } from '../screen_support/use_network_online';
+import { fontMain } from '../util/app_theme';
 
 export const OFFLINE_TEXT = 'No internet connection';
 

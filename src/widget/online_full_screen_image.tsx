@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { appTheme } from '../util/app_theme';
+
 import { MaterialIcons } from './material_icons';
 
 /** The picture is never drawn smaller than the page, nor more than four times larger. */

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAppDimensions } from '../platform/app_column';
 import type { CartProductDetails } from '../model/cart_product_details_model';
+import { useAppDimensions } from '../platform/app_column';
 import { appTheme, fontMain } from '../util/app_theme';
+
 import { AppTextInput } from './app_text_input';
+import { MaterialIcons } from './material_icons';
 import { ProductPictureWidget } from './product_picture_widget';
 import { QuantityStepperWidget } from './quantity_stepper_widget';
-import { MaterialIcons } from './material_icons';
 
 const HINT_GREY = '#666666';
 

@@ -1,4 +1,5 @@
 import { primaryColor } from '../util/constant';
+
 import { IconButtonWidget } from './icon_button_widget';
 import { MaterialIcons } from './material_icons';
 import { TextFieldWidget, type TextFieldWidgetProps } from './text_field_widget';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import { PageDotsWidget } from './page_dots_widget';
 

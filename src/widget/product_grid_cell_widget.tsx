@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductDetails } from '../model/product_details_model';
 import { appTheme } from '../util/app_theme';
+
 import { FittedTextWidget } from './fitted_text_widget';
 import { ProductPictureWidget } from './product_picture_widget';
 import { WishlistButtonWidget } from './wishlist_button_widget';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import type { ProductDetails } from '../model/product_details_model';
 import { appTheme } from '../util/app_theme';
+
 import { FittedTextWidget } from './fitted_text_widget';
 import { ProductPictureWidget } from './product_picture_widget';
 

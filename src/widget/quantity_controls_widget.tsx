@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
+
 import { AppTextInput } from './app_text_input';
 import { FilledButtonWidget } from './filled_button_widget';
 import { IconButtonWidget, MIN_TARGET_SIZE } from './icon_button_widget';

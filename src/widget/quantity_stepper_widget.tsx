@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
+
 import { AppTextInput } from './app_text_input';
 import { MaterialIcons } from './material_icons';
 

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
+
 import { AppTextInput } from './app_text_input';
 import { fieldFocusLook } from './field_focus_look';
 import { useEnclosingForm } from './form_widget';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
+
 import { AppTextInput } from './app_text_input';
 
 export interface TextFieldWidget2Props {

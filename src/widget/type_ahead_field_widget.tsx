@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, fontMain } from '../util/app_theme';
+
 import { TextFieldWidget } from './text_field_widget';
 
 export interface TypeAheadFieldWidgetProps {

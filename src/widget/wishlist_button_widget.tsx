@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { appTheme } from '../util/app_theme';
 import { primaryColor } from '../util/constant';
+
 import { IconButtonWidget } from './icon_button_widget';
 
 const HEART_SIZE = 24;

@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { figuresSection, TABLE_END, TABLE_START, withFigures } from '../../bench/readme_table';
 import { measureOrderDocument, orderOf } from '../../bench/steps/order_document';
-import { requestWaves } from '../../bench/support/request_waves';
 import { formatValue, verdictOf, type Figure } from '../../bench/support/report';
+import { requestWaves } from '../../bench/support/request_waves';
 import { addPackageBytes, decodeSegment, packageOf } from '../../bench/support/source_map_packages';
 import { quantile, ratios, summarise } from '../../bench/support/stats';
 

@@ -1,9 +1,9 @@
-import type { PushMessage } from '../../src/platform/push_messaging';
 import {
   createOrderMessageNavigation,
   orderCategoryOfTitle,
   type DashboardHandle,
 } from '../../src/navigation/order_message_navigation';
+import type { PushMessage } from '../../src/platform/push_messaging';
 
 const message = (title?: string): PushMessage => ({ title, body: 'Order No. 1011', data: {} });
 

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { listenForEndedSessions } from '../../src/navigation/session_end_navigation';
-import { SessionEnd } from '../../src/util/session_end';
-import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
 import { showAppDialog } from '../../src/screen_support/dialog_store';
 import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
+import { SessionEnd } from '../../src/util/session_end';
+import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
 import {
   overlay,
   screen,

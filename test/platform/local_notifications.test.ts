@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { localNotifications } from '../../src/platform/local_notifications';
 import { orderNotificationDetails } from '../../src/navigation/order_message_handlers';
+import { localNotifications } from '../../src/platform/local_notifications';
 
 const expo = jest.mocked(Notifications);
 

@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { orderNotificationDetails } from '../../src/navigation/order_message_handlers';
 import type { LocalNotification } from '../../src/platform/local_notifications';
 import { localNotifications } from '../../src/platform/local_notifications.web';
-import { orderNotificationDetails } from '../../src/navigation/order_message_handlers';
 
 /** The browser's notifications as a page sees them, allowed or not. */
 class FakeNotification {

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppRoutes, getCurrentPage } from '../../src/routes/app_routes';
 import { routeNames, type RouteName } from '../../src/navigation/route_types';
+import { AppRoutes, getCurrentPage } from '../../src/routes/app_routes';
 
 // Every screen module is replaced by stubs that say their own name, so a route that shows the
 // wrong screen, or a lazy entry that loads the wrong one, shows up by name.

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { LicenseRegistry, type LicenseEntry } from '../../src/platform/license_registry';
 import { fontMain } from '../../src/util/app_theme';
 import { CENTRED_LEVEL } from '../../src/util/license_paragraphs';
+import { getBySpokenName, spokenName } from '../support/spoken_name';
+
 import {
   deferred,
   overlay,
@@ -12,7 +14,6 @@ import {
   setup,
   stackRoutes,
 } from './screen_setup';
-import { getBySpokenName, spokenName } from '../support/spoken_name';
 
 const entry = (packages: string[], ...paragraphs: [string, number][]): LicenseEntry => ({
   packages,

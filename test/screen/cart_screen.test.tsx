@@ -3,13 +3,14 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { CartProductDetails } from '../../src/model/cart_product_details_model';
 import { UserDetails } from '../../src/model/user_details_model';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
 import { OrderDetailsProvider } from '../../src/provider/order_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
-import { rootNavigationRef } from '../../src/navigation/root_navigation';
 import { closeAppDialog } from '../../src/screen_support/dialog_store';
 import { userJson } from '../fixtures/wire_json';
 import { fakeBackButton } from '../support/fake_back_button';
+
 import {
   cartCountSent,
   cartLine,

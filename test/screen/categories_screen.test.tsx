@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import type { CategoryDetails } from '../../src/model/category_details_model';
 import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
+
 import {
   category,
   deferred,
@@ -11,7 +13,6 @@ import {
   setup,
   screenTestLifecycle,
 } from './screen_setup';
-import type { CategoryDetails } from '../../src/model/category_details_model';
 
 const names = ['Pipes & Fittings', 'Valves & Taps', 'Fasteners', 'Hand Tools', 'Power Tools'];
 const fiveCategories = names.map((name, index) =>

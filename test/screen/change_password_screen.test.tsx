@@ -1,9 +1,10 @@
-import { ShopRequestError } from '../../src/api/shop_request';
-import { UserDetailsProvider } from '../../src/provider/user_details_provider';
-import { SharedPreferencesUtilities as Session } from '../../src/util/shared_preferences_utilities';
 import { act } from '@testing-library/react-native';
 
+import { ShopRequestError } from '../../src/api/shop_request';
 import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import { UserDetailsProvider } from '../../src/provider/user_details_provider';
+import { SharedPreferencesUtilities as Session } from '../../src/util/shared_preferences_utilities';
+
 import {
   deferred,
   overlay,

@@ -2,6 +2,7 @@ import { ContactDetailsHandler } from '../../src/api/contact_details_handler';
 import type { JsonValue } from '../../src/model/json_rules';
 import { LinkOpener } from '../../src/platform/link_opener';
 import { answerJson, contactJson } from '../fixtures/wire_json';
+
 import {
   deferred,
   overlay,

@@ -3,10 +3,6 @@ import * as Notifications from 'expo-notifications';
 import type { ComponentType } from 'react';
 
 import { finishApp } from '../../modules/app-finisher';
-import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
-import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import { SliderDetailsProvider } from '../../src/provider/slider_details_provider';
-import { clearShopData } from '../../src/query/session_customer';
 import { _onNotificationTap } from '../../src/navigation/order_message_handlers';
 import {
   dashboardScreenKey,
@@ -14,13 +10,17 @@ import {
 } from '../../src/navigation/order_message_navigation';
 import type { RouteName } from '../../src/navigation/route_types';
 import { TabPageLookupContext, type TabPageLookup } from '../../src/navigation/tab_page_lookup';
+import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
+import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
+import { SliderDetailsProvider } from '../../src/provider/slider_details_provider';
+import { clearShopData } from '../../src/query/session_customer';
 import { DashboardScreen, navigatorKeys } from '../../src/screen/common/dashboard_screen';
 import { HomeScreen } from '../../src/screen/tab_homes/home_screen';
 import { SettingsScreen } from '../../src/screen/tab_homes/settings_screen';
-import { AppDialogHost } from '../../src/widget/app_dialog_host';
 import { showAppDialog } from '../../src/screen_support/dialog_store';
-import { showInfoWidget } from '../../src/screen_support/overlay_messages';
 import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
+import { showInfoWidget } from '../../src/screen_support/overlay_messages';
+import { AppDialogHost } from '../../src/widget/app_dialog_host';
 import { fakeAppState } from '../support/fake_app_state';
 import { fakeBackButton } from '../support/fake_back_button';
 import { fakePush, pushMessage } from '../support/fake_push_messaging';

@@ -1,13 +1,14 @@
+import { act, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { act, within } from '@testing-library/react-native';
 
+import type { CategoryDetails } from '../../src/model/category_details_model';
+import type { SliderDetails } from '../../src/model/slider_details_model';
 import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { SliderDetailsProvider } from '../../src/provider/slider_details_provider';
 import { measureTextWidth } from '../../src/util/text_utilities';
-import type { SliderDetails } from '../../src/model/slider_details_model';
-import type { CategoryDetails } from '../../src/model/category_details_model';
+
 import {
   category,
   deferred,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppPermission, PermissionStatuses } from '../../src/platform/permissions';
 import { finishApp } from '../../modules/app-finisher';
 import { Biometrics, BiometricError } from '../../src/platform/biometrics';
 import { androidSdkLevel } from '../../src/platform/device_info';
+import type { AppPermission, PermissionStatuses } from '../../src/platform/permissions';
 import { Permissions } from '../../src/platform/permissions';
 import { CheckAuthenticationScreen } from '../../src/screen/common/check_authentication_screen';
 import {

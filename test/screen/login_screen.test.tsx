@@ -7,6 +7,9 @@ import { PushMessaging } from '../../src/platform/push_messaging';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { PUSH_TOKEN_WAIT_MS } from '../../src/screen/user/login_screen';
 import { SharedPreferencesUtilities as Session } from '../../src/util/shared_preferences_utilities';
+import { fakeBackButton } from '../support/fake_back_button';
+import { getBySpokenName } from '../support/spoken_name';
+
 import {
   advance,
   keystore,
@@ -19,8 +22,6 @@ import {
   storeSession,
   screenTestLifecycle,
 } from './screen_setup';
-import { fakeBackButton } from '../support/fake_back_button';
-import { getBySpokenName } from '../support/spoken_name';
 
 jest.mock('../../src/platform/back_button', () => ({
   BackButton: require('../support/fake_back_button').fakeBackButton,

@@ -2,11 +2,12 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { OrderDetails } from '../../src/model/order_details_model';
-import { OrderDetailsProvider, type OrderCounts } from '../../src/provider/order_details_provider';
 import { _onNotificationTap } from '../../src/navigation/order_message_handlers';
 import { myOrdersCategoryRequests } from '../../src/navigation/order_message_navigation';
 import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import { OrderDetailsProvider, type OrderCounts } from '../../src/provider/order_details_provider';
 import { getMyOrdersDetails } from '../../src/screen/my_orders_screen';
+
 import {
   cartLine,
   deferred,

@@ -3,9 +3,10 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { UserDetails } from '../../src/model/user_details_model';
-import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import { UserDetailsProvider } from '../../src/provider/user_details_provider';
 import { lookOf, outlineAround, readOnlyLook } from '../support/read_only_look';
+
 import {
   deferred,
   overlay,

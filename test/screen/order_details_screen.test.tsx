@@ -3,11 +3,12 @@ import { fireEvent } from '@testing-library/react-native';
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { CartProductDetails } from '../../src/model/cart_product_details_model';
 import type { OrderDetails } from '../../src/model/order_details_model';
+import { dashboardScreenKey } from '../../src/navigation/order_message_navigation';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
 import { OrderDetailsProvider } from '../../src/provider/order_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import { rootNavigationRef } from '../../src/navigation/root_navigation';
-import { dashboardScreenKey } from '../../src/navigation/order_message_navigation';
 import { lookOf, readOnlyLook } from '../support/read_only_look';
+
 import {
   advance,
   cartLine,

@@ -1,6 +1,7 @@
 // Each password field tells the platform's password manager what it holds: the password in use
 // (to fill in) or a new one (to offer and remember). Its eye names the field it shows.
 import type { RouteName } from '../../src/navigation/route_types';
+
 import { screen, screenTestLifecycle, settle, setup, storeSession } from './screen_setup';
 
 jest.mock('expo-secure-store', () =>

@@ -15,6 +15,7 @@ import {
 import { OrderDocumentUtilities } from '../../src/util/order_document_utilities';
 import { CACHE_PATH, deviceFiles } from '../fixtures/memory_file_system';
 import { readPdfPlainText } from '../fixtures/pdf_text';
+
 import {
   cartLine,
   order,

@@ -3,9 +3,10 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
-import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import type { CartChangeNotification } from '../../src/query/cart_queries';
+
 import {
   deferred,
   overlay,

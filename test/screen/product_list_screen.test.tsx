@@ -3,10 +3,13 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
 import {
   ProductDetailsProvider,
   type PagedProducts,
 } from '../../src/provider/product_details_provider';
+import { fakeNetworkState } from '../support/fake_network_state';
+
 import {
   heartOf,
   category,
@@ -20,8 +23,6 @@ import {
   screenTestLifecycle,
   type Deferred,
 } from './screen_setup';
-import { fakeNetworkState } from '../support/fake_network_state';
-import { rootNavigationRef } from '../../src/navigation/root_navigation';
 
 const fasteners = category({ id: 3, category_name: 'Fasteners' });
 

@@ -5,6 +5,7 @@ import { ProductSearchDetails } from '../../src/model/product_search_details_mod
 import type { ResultTriple } from '../../src/provider/answer_rules';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { SUGGESTION_PAUSE_MS } from '../../src/screen/tab_homes/product_search_screen';
+
 import {
   heartOf,
   advance,

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { CategoryDetails } from '../../src/model/category_details_model';
+import { endSession } from '../../src/navigation/root_navigation';
 import { CategoryDetailsProvider } from '../../src/provider/category_details_provider';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { CustomerScope } from '../../src/query/customer_scope';
@@ -15,10 +16,10 @@ import {
 } from '../../src/query/saved_shop_data';
 import { useSessionCustomer } from '../../src/query/session_customer';
 import { scopedKey, shopKeys, type ShopQueryKey } from '../../src/query/shop_query_keys';
-import { endSession } from '../../src/navigation/root_navigation';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
-import { RouteStack } from '../support/route_stack';
 import { fakeNetworkState } from '../support/fake_network_state';
+import { RouteStack } from '../support/route_stack';
+
 import {
   advance,
   cartLine,

@@ -5,28 +5,27 @@
 //     jest.requireActual('../fixtures/memory_secure_store').memorySecureStore());
 import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
+import type { AppScreenProps, RouteName, RouteParams } from '../../src/navigation/route_types';
 import type { ResultPair } from '../../src/provider/answer_rules';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
 import { onCartCount, type CartChangeNotification } from '../../src/query/cart_queries';
 import { queryClient } from '../../src/query/query_client';
 import { clearShopData } from '../../src/query/session_customer';
-import { rootNavigationRef } from '../../src/navigation/root_navigation';
-import type { AppScreenProps, RouteName, RouteParams } from '../../src/navigation/route_types';
 import { launchScreens } from '../../src/routes/launch_screens';
 import { signedInScreens } from '../../src/routes/signed_in_screens';
 import { CartScreen } from '../../src/screen/cart_screen';
+import { closeAppDialog } from '../../src/screen_support/dialog_store';
+import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
 import { SharedPreferencesUtilities } from '../../src/util/shared_preferences_utilities';
 import { AppDialogHost } from '../../src/widget/app_dialog_host';
-import { closeAppDialog } from '../../src/screen_support/dialog_store';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
-import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
 import type { MemorySecureStore } from '../fixtures/memory_secure_store';
 import { loggedInUser } from '../fixtures/records';
 

@@ -2,8 +2,9 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import { UserDetailsProvider } from '../../src/provider/user_details_provider';
-import { overlay, screen, settle, setup, stackRoutes, screenTestLifecycle } from './screen_setup';
 import { fakeBackButton } from '../support/fake_back_button';
+
+import { overlay, screen, settle, setup, stackRoutes, screenTestLifecycle } from './screen_setup';
 
 jest.mock('../../src/platform/back_button', () => ({
   BackButton: require('../support/fake_back_button').fakeBackButton,

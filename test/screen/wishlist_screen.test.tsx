@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
 import type { ProductDetails } from '../../src/model/product_details_model';
+import { rootNavigationRef } from '../../src/navigation/root_navigation';
 import type { ResultPair, ResultTriple } from '../../src/provider/answer_rules';
 import { ProductDetailsProvider } from '../../src/provider/product_details_provider';
-import { rootNavigationRef } from '../../src/navigation/root_navigation';
+
 import {
   deferred,
   overlay,

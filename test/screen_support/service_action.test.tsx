@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ShopRequestError } from '../../src/api/shop_request';
-import { AppDialogHost } from '../../src/widget/app_dialog_host';
 import { closeAppDialog } from '../../src/screen_support/dialog_store';
 import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
 import { runServiceAction } from '../../src/screen_support/service_action';
+import { AppDialogHost } from '../../src/widget/app_dialog_host';
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -1,18 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-
-import { QueryClientProvider } from '@tanstack/react-query';
 
 import { CustomerScope } from '../../src/query/customer_scope';
 import { followAppState, queryClient } from '../../src/query/query_client';
 import { clearShopData } from '../../src/query/session_customer';
 import { shopKeys } from '../../src/query/shop_query_keys';
-import { ShopRequestError } from '../../src/util/shop_request_error';
 import { loadingOverlay } from '../../src/screen_support/loading_overlay_store';
 import { useSupportDetails } from '../../src/screen_support/support_details_loader';
+import { ShopRequestError } from '../../src/util/shop_request_error';
 import { fakeAppState } from '../support/fake_app_state';
 import { fakeNetworkState } from '../support/fake_network_state';
 

@@ -4,8 +4,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { queryClient } from '../../src/query/query_client';
 import type { RouteName, RouteParams } from '../../src/navigation/route_types';
+import { queryClient } from '../../src/query/query_client';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

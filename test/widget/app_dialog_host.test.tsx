@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppDialogHost } from '../../src/widget/app_dialog_host';
 import { closeAppDialog, showAppDialog } from '../../src/screen_support/dialog_store';
+import { AppDialogHost } from '../../src/widget/app_dialog_host';
 import { fakeBackButton } from '../support/fake_back_button';
 
 jest.mock('../../src/platform/back_button', () => ({

@@ -3,6 +3,12 @@ import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { configLoading } from '../../src/main';
 import {
+  AUTO_CLOSE_MS,
+  FADE_MS,
+  loadingOverlay,
+  loadingSettings,
+} from '../../src/screen_support/loading_overlay_store';
+import {
   dismissInfoWidget,
   showErrorWidget,
   showInfoWidget,
@@ -10,12 +16,6 @@ import {
   whenOverlayClosed,
 } from '../../src/screen_support/overlay_messages';
 import { LoadingOverlayHost } from '../../src/widget/loading_overlay_host';
-import {
-  AUTO_CLOSE_MS,
-  FADE_MS,
-  loadingOverlay,
-  loadingSettings,
-} from '../../src/screen_support/loading_overlay_store';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import type { ShopDatabase } from '../db/database';
 
 export function hashToken(token: string): string {

@@ -1,6 +1,6 @@
 import type { ShopDatabase } from '../db/database';
-import { tilePng, type Rgb } from '../images/png_tile';
 import { ShopActionError } from '../db/shop_action_error';
+import { tilePng, type Rgb } from '../images/png_tile';
 
 /** The most products one command adds: enough for any list, small enough to stay quick. */
 export const maxAddedProducts = 10_000;

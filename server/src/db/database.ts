@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
-import { migrate } from './migrations';
+
 import { seedDemoData } from '../seed/seed_demo_data';
+
+import { migrate } from './migrations';
 
 export type ShopDatabase = Database.Database;
 

@@ -1,6 +1,8 @@
 import type http from 'node:http';
+
 import { sameSecret } from '../auth/sessions';
 import type { ShopDatabase } from '../db/database';
+
 import { failure, type Answer } from './answers';
 import { BodyTooLarge, parseBody, readBody, sendJson } from './json_bodies';
 import { BadRequest, RequestFields } from './request_fields';

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type http from 'node:http';
+
 import type { ShopDatabase } from '../db/database';
 
 export const imagePathPrefix = '/Tollbrook/uploadsimgs/';

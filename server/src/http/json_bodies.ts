@@ -1,4 +1,5 @@
 import type http from 'node:http';
+
 import { BadRequest, type JsonObject } from './request_fields';
 
 const maxBodyBytes = 1024 * 1024;

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+
 import { failure } from './answers';
 import { sendJson } from './json_bodies';
 

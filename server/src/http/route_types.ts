@@ -1,8 +1,9 @@
 import type { LoginGuard } from '../auth/login_limits';
-import type { SignUpLimit } from '../auth/sign_up_limits';
 import type { SessionStore } from '../auth/sessions';
+import type { SignUpLimit } from '../auth/sign_up_limits';
 import type { ShopDatabase } from '../db/database';
 import type { ServiceSettings } from '../service_config';
+
 import { failure, type Answer } from './answers';
 import { RequestFields } from './request_fields';
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import type http from 'node:http';
+import path from 'node:path';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

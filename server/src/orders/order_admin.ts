@@ -1,7 +1,8 @@
 import type { ShopDatabase } from '../db/database';
-import { queuePushMessage } from '../push/push_outbox';
 import { ShopActionError } from '../db/shop_action_error';
 import { shopDateTime } from '../db/shop_rows';
+import { queuePushMessage } from '../push/push_outbox';
+
 import type { OrderStatus } from './order_status';
 
 // The titles the app tells order messages apart by, in the shop's own spelling.

@@ -1,5 +1,6 @@
 import type { ShopDatabase } from '../db/database';
 import type { ServiceSettings } from '../service_config';
+
 import { prunePushMessages, pruneUnclaimedSubscriptions } from './push_outbox';
 
 /**

@@ -1,8 +1,10 @@
 import type http from 'node:http';
+
 import type { ShopDatabase } from '../db/database';
 import { failure } from '../http/answers';
 import { BodyTooLarge, parseBody, readBody, sendJson } from '../http/json_bodies';
 import { BadRequest, RequestFields } from '../http/request_fields';
+
 import { deviceTokenPattern, isPushTopic, pushTopics, subscribeToTopic } from './push_outbox';
 import type { PushStreams } from './push_streams';
 

@@ -1,6 +1,8 @@
 import type http from 'node:http';
+
 import type { DeviceSession, SessionStore } from '../auth/sessions';
 import type { ShopDatabase } from '../db/database';
+
 import {
   deviceTokenPattern,
   latestPushMessageId,

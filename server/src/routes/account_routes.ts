@@ -1,7 +1,7 @@
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../secrets/passwords';
+import { findUser, userJson } from '../db/shop_rows';
 import { failure, ok } from '../http/answers';
 import type { Route } from '../http/route_types';
-import { findUser, userJson } from '../db/shop_rows';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../secrets/passwords';
 
 const loginRefused = 'Invalid Mobile No. or Password';
 const tooManyAttempts = 'Too many attempts. Please try again in a few minutes.';

@@ -1,9 +1,9 @@
 import type { ShopDatabase } from '../db/database';
+import { queryLines } from '../db/shop_rows';
 import { failure, notFound, ok, type Answer } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
 import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
-import { queryLines } from '../db/shop_rows';
 
 interface OwnLine {
   id: number;

@@ -1,6 +1,6 @@
+import { queryProducts } from '../db/shop_rows';
 import { failure, notFound, ok } from '../http/answers';
 import type { Route, RouteContext } from '../http/route_types';
-import { queryProducts } from '../db/shop_rows';
 
 const maxPageSize = 100;
 const homeStripLength = 10;

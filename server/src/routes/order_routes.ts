@@ -1,9 +1,10 @@
+import { queryLines, shopDateTime } from '../db/shop_rows';
 import { failure, notFound, ok, type Answer } from '../http/answers';
 import { BadRequest } from '../http/request_fields';
 import type { Route } from '../http/route_types';
 import { editableStatuses, sendBackForPricing, type OrderStatus } from '../orders/order_status';
+
 import { storedNotes } from './cart_routes';
-import { queryLines, shopDateTime } from '../db/shop_rows';
 
 interface OrderRow {
   id: number;

@@ -1,6 +1,6 @@
+import { queryProducts } from '../db/shop_rows';
 import { notFound, ok } from '../http/answers';
 import type { Route } from '../http/route_types';
-import { queryProducts } from '../db/shop_rows';
 
 export const wishlistRoutes: readonly Route[] = [
   {

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
-import { hashPasswordSync } from '../secrets/passwords';
+
 import { bannerPng, initialsOf, tilePng } from '../images/png_tile';
+import { hashPasswordSync } from '../secrets/passwords';
+
 import { demoCategories, demoSliderHeadlines } from './demo_catalogue';
 
 export interface DemoCustomer {

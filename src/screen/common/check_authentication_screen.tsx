@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { replaceRoute } from '../../navigation/route_navigation';
+import type { AppScreenProps } from '../../navigation/route_types';
 import { exitApp } from '../../platform/app_exit';
 import { BackButton } from '../../platform/back_button';
 import { BiometricError, Biometrics, type BiometricOutcome } from '../../platform/biometrics';
-import { replaceRoute } from '../../navigation/route_navigation';
-import type { AppScreenProps } from '../../navigation/route_types';
+import { useIsMounted } from '../../screen_support/use_is_mounted';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { debugLog } from '../../util/debug_log';
 import { FilledButtonWidget } from '../../widget/filled_button_widget';
-import { useIsMounted } from '../../screen_support/use_is_mounted';
 
 export const AUTHENTICATION_REASON = 'Please authenticate to login.';
 

@@ -9,19 +9,19 @@ import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-nativ
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { exitApp } from '../../platform/app_exit';
-import { useCartCountQuery } from '../../query/cart_queries';
-import { afterOrderChange } from '../../query/order_queries';
-import { useSessionCustomer } from '../../query/session_customer';
 import { setupPushNotifications } from '../../navigation/order_message_handlers';
 import { orderMessageNavigation } from '../../navigation/order_message_navigation';
 import { routeNames, type RouteName } from '../../navigation/route_types';
 import { useTabPageLookup } from '../../navigation/tab_page_lookup';
+import { exitApp } from '../../platform/app_exit';
+import { useCartCountQuery } from '../../query/cart_queries';
+import { afterOrderChange } from '../../query/order_queries';
+import { useSessionCustomer } from '../../query/session_customer';
+import { showAppDialog } from '../../screen_support/dialog_store';
+import { dismissInfoWidget } from '../../screen_support/overlay_messages';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { CustomBottomBar } from '../../widget/custom_bottom_bar';
-import { showAppDialog } from '../../screen_support/dialog_store';
-import { dismissInfoWidget } from '../../screen_support/overlay_messages';
 import { navigatorKeys, useDashboardTabs, type TabParams } from '../use_dashboard_tabs';
 
 // The tab navigators' keys are app-wide; they are made where the tab moves are.

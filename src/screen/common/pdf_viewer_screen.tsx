@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DocumentSharing } from '../../platform/document_sharing';
-import { PdfDocumentView, loadPdfDocument, type PdfDocument } from '../../platform/pdf_viewer';
 import { routeArgument } from '../../navigation/route_navigation';
 import type { AppScreenProps } from '../../navigation/route_types';
+import { DocumentSharing } from '../../platform/document_sharing';
+import { PdfDocumentView, loadPdfDocument, type PdfDocument } from '../../platform/pdf_viewer';
+import { showErrorWidget } from '../../screen_support/overlay_messages';
 import { appTheme } from '../../util/app_theme';
 import { debugLog } from '../../util/debug_log';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { IconButtonWidget, MIN_TARGET_SIZE } from '../../widget/icon_button_widget';
-import { showErrorWidget } from '../../screen_support/overlay_messages';
 
 export const PDF_NOT_SHARED_TEXT = 'The PDF could not be shared.';
 

@@ -1,19 +1,19 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDimensions } from '../../platform/app_column';
 import type { CategoryDetails } from '../../model/category_details_model';
-import { CategoryDetailsProvider } from '../../provider/category_details_provider';
 import { pushRoute } from '../../navigation/route_navigation';
 import type { AppScreenProps } from '../../navigation/route_types';
+import { useAppDimensions } from '../../platform/app_column';
+import { CategoryDetailsProvider } from '../../provider/category_details_provider';
+import { shopKeys } from '../../query/shop_query_keys';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { appTheme } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
 import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
-import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
+import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { SavedOnLineWidget } from '../../widget/saved_on_line_widget';
-import { useSupportDetails } from '../../screen_support/support_details_loader';
-import { shopKeys } from '../../query/shop_query_keys';
 
 export type CategoriesData = readonly [categories: CategoryDetails[]];
 

@@ -1,30 +1,30 @@
 import { memo, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDimensions } from '../../platform/app_column';
 import type { CategoryDetails } from '../../model/category_details_model';
 import type { ProductDetails } from '../../model/product_details_model';
 import type { SliderDetails } from '../../model/slider_details_model';
+import { pushRoute } from '../../navigation/route_navigation';
+import type { AppNavigation, AppScreenProps } from '../../navigation/route_types';
+import { useAppDimensions } from '../../platform/app_column';
 import { CategoryDetailsProvider } from '../../provider/category_details_provider';
 import { ProductDetailsProvider } from '../../provider/product_details_provider';
 import { SliderDetailsProvider } from '../../provider/slider_details_provider';
-import { pushRoute } from '../../navigation/route_navigation';
-import type { AppNavigation, AppScreenProps } from '../../navigation/route_types';
+import { shopKeys } from '../../query/shop_query_keys';
+import { withOpacity } from '../../screen_support/overlay_messages';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { fetchOnEveryBuild } from '../../util/fetch_on_every_build';
 import { TextUtilities } from '../../util/text_utilities';
 import { AppBarWidget } from '../../widget/app_bar_widget';
+import { DescribedImageWidget } from '../../widget/described_image_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
-import { withOpacity } from '../../screen_support/overlay_messages';
+import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { NetworkImageWidget } from '../../widget/network_image_widget';
 import { PictureCarouselWidget } from '../../widget/picture_carousel_widget';
 import { ProductTileWidget } from '../../widget/product_tile_widget';
-import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import { SavedOnLineWidget } from '../../widget/saved_on_line_widget';
-import { useSupportDetails } from '../../screen_support/support_details_loader';
-import { DescribedImageWidget } from '../../widget/described_image_widget';
-import { shopKeys } from '../../query/shop_query_keys';
 
 /** Slider, categories, their names, then new arrivals, trending and recently viewed items. */
 export type HomeData = readonly [

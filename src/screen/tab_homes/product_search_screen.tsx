@@ -9,29 +9,29 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { useAppDimensions } from '../../platform/app_column';
 import type { ProductDetails } from '../../model/product_details_model';
 import type { ProductSearchDetails } from '../../model/product_search_details_model';
-import { ProductDetailsProvider } from '../../provider/product_details_provider';
 import { pushRoute } from '../../navigation/route_navigation';
 import type { AppScreenProps } from '../../navigation/route_types';
+import { useAppDimensions } from '../../platform/app_column';
+import { ProductDetailsProvider } from '../../provider/product_details_provider';
+import { shopKeys } from '../../query/shop_query_keys';
+import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { primaryColor } from '../../util/constant';
 import { nameSuggestions } from '../../util/name_suggestions';
-import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
 import { FittedTextWidget } from '../../widget/fitted_text_widget';
+import { IconButtonWidget } from '../../widget/icon_button_widget';
+import { IconTitleBarWidget } from '../../widget/icon_title_bar_widget';
+import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
 import {
   PRODUCT_GRID_GAP,
   ProductGridCellWidget,
   productGridCellSize,
 } from '../../widget/product_grid_cell_widget';
-import { LoadFailedWidget, refreshControlOf } from '../../widget/load_failed_widget';
-import { useSupportDetails } from '../../screen_support/support_details_loader';
 import { SavedOnLineWidget } from '../../widget/saved_on_line_widget';
-import { shopKeys } from '../../query/shop_query_keys';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { useWishlistToggle } from '../use_wishlist_toggle';
-import { IconButtonWidget } from '../../widget/icon_button_widget';
 
 /** The suggestion records, their names (the type-ahead's source), and the searched products. */
 export type SearchData = readonly [

@@ -1,17 +1,17 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UserDetailsProvider } from '../../provider/user_details_provider';
 import { endSession } from '../../navigation/root_navigation';
 import type { AppScreenProps } from '../../navigation/route_types';
-import { appTheme } from '../../util/app_theme';
-import { AppBarWidget } from '../../widget/app_bar_widget';
-import { FormPageWidget } from '../../widget/form_page_widget';
+import { UserDetailsProvider } from '../../provider/user_details_provider';
+import { shopKeys } from '../../query/shop_query_keys';
 import { showErrorWidget } from '../../screen_support/overlay_messages';
 import { runServiceAction } from '../../screen_support/service_action';
 import { useSupportDetails } from '../../screen_support/support_details_loader';
+import { appTheme } from '../../util/app_theme';
+import { AppBarWidget } from '../../widget/app_bar_widget';
+import { FormPageWidget } from '../../widget/form_page_widget';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
-import { shopKeys } from '../../query/shop_query_keys';
 
 // Nothing needs fetching before the form can be used.
 const formReady = async () => [true] as const;

@@ -1,23 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pushRoute, replaceRoute } from '../../navigation/route_navigation';
+import type { AppScreenProps } from '../../navigation/route_types';
 import { backEndsApp, exitApp } from '../../platform/app_exit';
 import { AppUpdate } from '../../platform/app_update';
 import { BackButton } from '../../platform/back_button';
 import { LinkOpener } from '../../platform/link_opener';
-import { pushRoute, replaceRoute } from '../../navigation/route_navigation';
-import type { AppScreenProps } from '../../navigation/route_types';
+import { closeAppDialog, showAppDialog } from '../../screen_support/dialog_store';
 import { appTheme, fontMain } from '../../util/app_theme';
 import { AppConfig } from '../../util/config';
 import { primaryColor } from '../../util/constant';
 import { debugLog } from '../../util/debug_log';
 import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
-import { closeAppDialog, showAppDialog } from '../../screen_support/dialog_store';
+import { DescribedImageWidget } from '../../widget/described_image_widget';
 import { FormPageWidget } from '../../widget/form_page_widget';
 import { MaterialIcons } from '../../widget/material_icons';
 import { PasswordFieldWidget } from '../../widget/password_field_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
-import { DescribedImageWidget } from '../../widget/described_image_widget';
+
 import { useLoginActions } from './use_login_actions';
 
 export { PUSH_TOKEN_WAIT_MS } from './use_login_actions';

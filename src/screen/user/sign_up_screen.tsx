@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { UserDetailsProvider } from '../../provider/user_details_provider';
 import type { AppScreenProps } from '../../navigation/route_types';
-import { appTheme, fontMain } from '../../util/app_theme';
-import { FormPageWidget } from '../../widget/form_page_widget';
-import { FormWidget, useFormController } from '../../widget/form_widget';
+import { UserDetailsProvider } from '../../provider/user_details_provider';
 import { showErrorWidget } from '../../screen_support/overlay_messages';
 import { runServiceAction } from '../../screen_support/service_action';
 import { useIsMounted } from '../../screen_support/use_is_mounted';
-import { PasswordFieldWidget } from '../../widget/password_field_widget';
-import { TextFieldWidget, digitsOnly } from '../../widget/text_field_widget';
+import { appTheme, fontMain } from '../../util/app_theme';
+import { FormPageWidget } from '../../widget/form_page_widget';
+import { FormWidget, useFormController } from '../../widget/form_widget';
 import { IconButtonWidget } from '../../widget/icon_button_widget';
 import { MaterialIcons } from '../../widget/material_icons';
+import { PasswordFieldWidget } from '../../widget/password_field_widget';
+import { TextFieldWidget, digitsOnly } from '../../widget/text_field_widget';
 
 const MOBILE_NO_LENGTH = 10;
 const ICON_COLOR = '#49454F';

@@ -1,12 +1,12 @@
-import { PushMessaging } from '../../platform/push_messaging';
-import { UserDetailsProvider } from '../../provider/user_details_provider';
 import { replaceRoute } from '../../navigation/route_navigation';
 import type { AppNavigation } from '../../navigation/route_types';
+import { PushMessaging } from '../../platform/push_messaging';
+import { UserDetailsProvider } from '../../provider/user_details_provider';
+import { runServiceAction } from '../../screen_support/service_action';
+import { useIsMounted } from '../../screen_support/use_is_mounted';
 import { debugLog } from '../../util/debug_log';
 import { SharedPreferencesUtilities } from '../../util/shared_preferences_utilities';
 import { showErrorWidget } from '../../widget/info_widget';
-import { runServiceAction } from '../../screen_support/service_action';
-import { useIsMounted } from '../../screen_support/use_is_mounted';
 
 const EMPTY_LOGIN_TEXT = 'Please Enter Mobile No. and Password.';
 const SESSION_NOT_SAVED_TEXT = 'Your login could not be saved on this device. Please try again.';
