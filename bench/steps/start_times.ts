@@ -57,7 +57,9 @@ const WATCHER = `(() => {
     }
     if (marks.loginPressed !== undefined && marks.homeContent === undefined) {
       const headings = [...document.querySelectorAll('[role="heading"]')];
-      if (headings.some((heading) => heading.textContent === 'Categories')) {
+      // Drawn, not just built: a page built beneath a progress indicator has no boxes.
+      const shown = (heading) => heading.getClientRects().length > 0;
+      if (headings.some((heading) => heading.textContent === 'Categories' && shown(heading))) {
         marks.homeContent = now;
         marks.homeContentClock = Date.now();
       }
