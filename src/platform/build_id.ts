@@ -1,11 +1,8 @@
 import Constants from 'expo-constants';
 
-/** What tells one build of the app from another, so that data a build saved is not misread. */
-export interface BuildIdApi {
-  get(): string;
-}
+import type { BuildIdAdapter } from './build_id_contract';
 
-export const BuildId: BuildIdApi = {
+export const BuildId: BuildIdAdapter = {
   // The app's configuration is written into the package when it is built, with its build time.
   get() {
     const config = Constants.expoConfig;

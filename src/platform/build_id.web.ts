@@ -1,4 +1,4 @@
-import type { BuildIdApi } from './build_id';
+import type { BuildIdAdapter } from './build_id_contract';
 
 // The browser build's code is one file named by its content's hash: another build, another name.
 const bundleName = (): string => {
@@ -11,6 +11,6 @@ const bundleName = (): string => {
 
 let known: string | undefined;
 
-export const BuildId: BuildIdApi = {
+export const BuildId: BuildIdAdapter = {
   get: () => (known ??= bundleName()),
 };

@@ -1,16 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/**
- * The device's plain key-value store for what the app keeps of the shop's answers between
- * starts. Nothing secret goes here: the session stays in the secure store.
- */
-export interface SavedDataStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { SavedDataStorageAdapter } from './saved_data_storage_contract';
 
-export const savedDataStorage: SavedDataStorage = {
+// Android keeps the saved answers in the app's own key-value store.
+export const savedDataStorage: SavedDataStorageAdapter = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),

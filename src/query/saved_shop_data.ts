@@ -8,7 +8,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { BuildId } from '../platform/build_id';
-import { savedDataStorage, type SavedDataStorage } from '../platform/saved_data_storage';
+import { savedDataStorage } from '../platform/saved_data_storage';
+import type { SavedDataStorageAdapter } from '../platform/saved_data_storage_contract';
 import { debugLog } from '../util/debug_log';
 
 import { queryClient } from './query_client';
@@ -36,7 +37,7 @@ const inTurn = <Result>(task: () => Promise<Result>): Promise<Result> => {
   return run;
 };
 
-const queuedStorage: SavedDataStorage = {
+const queuedStorage: SavedDataStorageAdapter = {
   getItem: (key) => inTurn(() => savedDataStorage.getItem(key)),
   setItem: (key, value) => inTurn(() => savedDataStorage.setItem(key, value)),
   removeItem: (key) => inTurn(() => savedDataStorage.removeItem(key)),

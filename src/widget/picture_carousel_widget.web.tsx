@@ -32,6 +32,7 @@ export function PictureCarouselWidget<Page>({
   intervalMs,
   renderPage,
   showDots,
+  onPageChange,
 }: PictureCarouselWidgetProps<Page>) {
   const count = pages.length;
   const sliding = count > 1;
@@ -51,6 +52,15 @@ export function PictureCarouselWidget<Page>({
     const timer = setTimeout(() => setSettled(position), SLIDE_MOVE_MS);
     return () => clearTimeout(timer);
   }, [position, settled]);
+
+  // Told once a move has ended, as the phone's slider tells it when a page has snapped.
+  const pageIndex = count > 0 ? wrap(settled, count) : 0;
+  const told = useRef(pageIndex);
+  useEffect(() => {
+    if (told.current === pageIndex) return;
+    told.current = pageIndex;
+    onPageChange?.(pageIndex);
+  }, [pageIndex, onPageChange]);
 
   useEffect(() => {
     if (!sliding || held || position !== settled) return;
@@ -160,7 +170,7 @@ export function PictureCarouselWidget<Page>({
           );
         })}
       </View>
-      {showDots && <PageDotsWidget count={count} currentIndex={wrap(settled, count)} />}
+      {showDots && <PageDotsWidget count={count} currentIndex={pageIndex} />}
     </View>
   );
 }

@@ -11,10 +11,11 @@ const passMs = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-function showSlider(pages: string[]) {
+function showSlider(pages: string[], onPageChange?: (index: number) => void) {
   render(
     <PictureCarouselWidget
       pages={pages}
+      onPageChange={onPageChange}
       width={400}
       height={100}
       intervalMs={3000}
@@ -63,5 +64,17 @@ describe('the browser picture slider', () => {
     await passMs(10_000);
     expect(centrePage()).toBe('only.png');
     expect(screen.getAllByText('only.png')).toHaveLength(1);
+  });
+
+  it('tells each page once its move has ended, as the phone slider does', async () => {
+    const told: number[] = [];
+    showSlider(['a.png', 'b.png'], (index) => told.push(index));
+    await passMs(3000);
+    expect(told).toEqual([]);
+    await passMs(800);
+    expect(told).toEqual([1]);
+    await passMs(3000);
+    await passMs(800);
+    expect(told).toEqual([1, 0]);
   });
 });
