@@ -76,6 +76,10 @@ let pushListenersAttached = false;
  * that is live when a message comes.
  */
 export function setupPushNotifications(): void {
+  // A session has begun: a stream the service refused before it need not wait for its next try.
+  PushMessaging.initialize().catch((error: unknown) =>
+    debugLog('Bringing the push service up failed', error),
+  );
   if (pushListenersAttached) return;
   pushListenersAttached = true;
   PushMessaging.onMessage((message) =>

@@ -121,6 +121,14 @@ describe('the order-message handlers', () => {
       expect(goToMyOrdersScreen).toHaveBeenCalledWith({ index: 2 });
     });
 
+    it('brings the push service up again on every setup, as each login makes one', async () => {
+      const { handlers, push } = load();
+      const initialize = jest.spyOn(push.adapter, 'initialize');
+      handlers.setupPushNotifications();
+      handlers.setupPushNotifications();
+      expect(initialize).toHaveBeenCalledTimes(2);
+    });
+
     it('follows a launching message that start-up did not take', async () => {
       const { handlers, push, goToMyOrdersScreen } = load();
       push.launchWith(pushMessage('Order Rate Updated'));

@@ -150,6 +150,19 @@ describe('the browser push service', () => {
       expect(FakeEventSource.opened).toHaveLength(2);
       expect(latestStream().url.searchParams.get('after')).toBe('41');
     });
+
+    it('refused before a login, is opened at once when the service is brought up again', async () => {
+      jest.useFakeTimers();
+      loadAdapter();
+      await push.initialize();
+      latestStream().fail(FakeEventSource.CLOSED);
+
+      await push.initialize();
+      expect(FakeEventSource.opened).toHaveLength(2);
+      // The pending retry finds the stream open and leaves it.
+      jest.advanceTimersByTime(10_000);
+      expect(FakeEventSource.opened).toHaveLength(2);
+    });
   });
 
   describe('while the page is hidden', () => {
