@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PageDotsWidget } from './page_dots_widget';
 import type { PictureCarouselWidgetProps } from './picture_carousel_widget';
+import { useSliderDrag } from './use_slider_drag';
 
 const SLIDE_MOVE_MS = 800;
 // Fast out, slow in.
@@ -11,10 +12,6 @@ const SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const PAGE_FRACTION = 0.8;
 // Side pages are drawn this much smaller than the centre page.
 const SIDE_SCALE_DOWN = 0.3;
-// A horizontal move this long turns a touch into a drag; vertical moves scroll the page.
-const DRAG_START_PX = 10;
-// A drag snaps to the next page past half a page, or when flicked faster than this.
-const FLICK_PX_PER_MS = 0.5;
 // The pages drawn around the centre one: the outer ones wait out of sight to slide in.
 const SLOTS = [-2, -1, 0, 1, 2] as const;
 
@@ -41,8 +38,6 @@ export function PictureCarouselWidget<Page>({
   const [position, setPosition] = useState(0);
   // Where the last move ended: the dots follow it, and auto-play waits from it.
   const [settled, setSettled] = useState(0);
-  // How far a drag has pulled the pages, or null when nothing is dragged.
-  const [drag, setDrag] = useState<number | null>(null);
   // Auto-play pauses while a finger or the mouse holds the slider.
   const [held, setHeld] = useState(false);
   const box = useRef<ComponentRef<typeof View>>(null);
@@ -68,70 +63,10 @@ export function PictureCarouselWidget<Page>({
     return () => clearTimeout(timer);
   }, [sliding, held, position, settled, intervalMs]);
 
-  useEffect(() => {
-    const element = box.current as unknown as HTMLElement | null;
-    // Outside a page (a test renderer) there is no element to take pointers.
-    if (!sliding || typeof element?.addEventListener !== 'function') return;
-    let start: { x: number; y: number; time: number; pointer: number } | null = null;
-    let dragging = false;
-    let pulled = 0;
-    let dragEnded = false;
-
-    const down = (event: PointerEvent) => {
-      start = {
-        x: event.clientX,
-        y: event.clientY,
-        time: event.timeStamp,
-        pointer: event.pointerId,
-      };
-      dragging = false;
-      pulled = 0;
-      setHeld(true);
-    };
-    const move = (event: PointerEvent) => {
-      if (!start || event.pointerId !== start.pointer) return;
-      pulled = event.clientX - start.x;
-      if (!dragging) {
-        const across = Math.abs(pulled);
-        if (across < DRAG_START_PX || Math.abs(event.clientY - start.y) > across) return;
-        dragging = true;
-        element.setPointerCapture(event.pointerId);
-      }
-      setDrag(pulled);
-    };
-    const up = (event: PointerEvent) => {
-      if (!start || event.pointerId !== start.pointer) return;
-      if (dragging) {
-        const speed = Math.abs(pulled) / Math.max(1, event.timeStamp - start.time);
-        const turns = Math.abs(pulled) > pageWidth / 2 || speed > FLICK_PX_PER_MS;
-        if (turns) setPosition((current) => current - Math.sign(pulled));
-        setDrag(null);
-        // The release after a drag is no tap on the page beneath.
-        dragEnded = true;
-      }
-      start = null;
-      dragging = false;
-      setHeld(false);
-    };
-    const click = (event: MouseEvent) => {
-      if (!dragEnded) return;
-      dragEnded = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('pointermove', move);
-    element.addEventListener('pointerup', up);
-    element.addEventListener('pointercancel', up);
-    element.addEventListener('click', click, true);
-    return () => {
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointermove', move);
-      element.removeEventListener('pointerup', up);
-      element.removeEventListener('pointercancel', up);
-      element.removeEventListener('click', click, true);
-    };
-  }, [sliding, pageWidth]);
+  const drag = useSliderDrag(box, sliding, pageWidth, {
+    onHeld: setHeld,
+    onTurn: (by) => setPosition((current) => current + by),
+  });
 
   const pulledPages = (drag ?? 0) / pageWidth;
   return (
