@@ -1,8 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,20 +11,18 @@ import { listenForEndedSessions } from './navigation/session_end_navigation';
 import { TabPageLookupContext } from './navigation/tab_page_lookup';
 import { AppColumn } from './platform/app_column';
 import { BackButton } from './platform/back_button';
-import { fontFiles } from './platform/font_files';
 import { localNotifications } from './platform/local_notifications';
 import type { PushMessage } from './platform/push_messaging';
 import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
-import { followAppState, queryClient } from './query/query_client';
+import { followAppStateOnceLoaded } from './query/app_state_following';
 import { AppRoutes, getCurrentPage } from './routes/app_routes';
 import { loadingSettings } from './screen_support/loading_overlay_store';
-import { appTheme, fontMain } from './util/app_theme';
+import { appTheme } from './util/app_theme';
 import { primaryColor } from './util/constant';
 import { debugLog } from './util/debug_log';
 import { AppDialogHost } from './widget/app_dialog_host';
 import { LoadingOverlayHost } from './widget/loading_overlay_host';
-import { MaterialIcons } from './widget/material_icons';
 import { StatusBarBackdrop } from './widget/status_bar_backdrop';
 
 export const ORDER_TOPIC = 'app_notification';
@@ -106,7 +102,7 @@ const RootStack = createNativeStackNavigator<RouteParams>();
 /** The app root: theme, title, the top-level routes and the overlay host above all of them. */
 export function MyTollbrookApp() {
   useEffect(() => listenForEndedSessions(), []);
-  useEffect(() => followAppState(), []);
+  useEffect(() => followAppStateOnceLoaded(), []);
   // Back on the top level: leave a pushed screen (the sign-up form). On Android the navigator
   // does this by itself; the browser's back button needs it said.
   useEffect(
@@ -119,30 +115,28 @@ export function MyTollbrookApp() {
     [],
   );
   return (
-    <QueryClientProvider client={queryClient}>
-      <View style={styles.root}>
-        <StatusBarBackdrop />
-        <LoadingOverlayHost>
-          <TabPageLookupContext.Provider value={getCurrentPage}>
-            <NavigationContainer
-              ref={rootNavigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Tollbrook' }}
+    <View style={styles.root}>
+      <StatusBarBackdrop />
+      <LoadingOverlayHost>
+        <TabPageLookupContext.Provider value={getCurrentPage}>
+          <NavigationContainer
+            ref={rootNavigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Tollbrook' }}
+          >
+            <RootStack.Navigator
+              initialRouteName="/splash-screen"
+              screenOptions={{ headerShown: false }}
             >
-              <RootStack.Navigator
-                initialRouteName="/splash-screen"
-                screenOptions={{ headerShown: false }}
-              >
-                {routeNames.map((name) => (
-                  <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
-                ))}
-              </RootStack.Navigator>
-            </NavigationContainer>
-          </TabPageLookupContext.Provider>
-          <AppDialogHost />
-        </LoadingOverlayHost>
-      </View>
-    </QueryClientProvider>
+              {routeNames.map((name) => (
+                <RootStack.Screen key={name} name={name} component={AppRoutes.routes[name]} />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </TabPageLookupContext.Provider>
+        <AppDialogHost />
+      </LoadingOverlayHost>
+    </View>
   );
 }
 
@@ -161,23 +155,13 @@ const startedStore = {
   },
 };
 
-// The icons' font too, so that no icon is drawn blank while its font is still on the way.
-export const appFonts = {
-  [fontMain.regular]: fontFiles.mainRegular,
-  [fontMain.bold]: fontFiles.mainBold,
-  ...MaterialIcons.font,
-};
-
 /** Shows the primary-coloured status bar from the first frame, and the app once it can start. */
 export function AppRoot() {
   const started = useSyncExternalStore(startedStore.subscribe, startedStore.get);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (fontError) debugLog('The app font failed to load', fontError);
-  const ready = started && (fontsLoaded || fontError !== null);
   return (
     <SafeAreaProvider>
       <AppColumn>
-        {ready ? (
+        {started ? (
           <MyTollbrookApp />
         ) : (
           <View style={styles.root}>

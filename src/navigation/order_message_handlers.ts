@@ -2,7 +2,7 @@ import type { AndroidNotificationDetails } from '../platform/local_notifications
 import { localNotifications } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push_messaging';
 import { PushMessaging } from '../platform/push_messaging';
-import { afterOrderChange } from '../query/order_queries';
+import { withShopData } from '../query/shop_data_loader';
 import { debugLog } from '../util/debug_log';
 
 import {
@@ -31,6 +31,13 @@ export function _handleInitialNotification(message: PushMessage): void {
 // nobody tapping it, must not move the app when it next comes to the front.
 const backgroundContext = createOrderMessageNavigation({ current: null });
 
+/** The shop has changed an order: what the customer sees of the orders is fetched afresh. */
+function refreshOrders(): void {
+  withShopData((layer) => layer.afterOrderChange()).catch((error: unknown) =>
+    debugLog('Refreshing the orders failed', error),
+  );
+}
+
 /** Runs for a message that arrives while the app is in the background. */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   await PushMessaging.initialize();
@@ -41,7 +48,7 @@ export async function backgroundMessageHandler(message: PushMessage): Promise<vo
 export function _onNotificationTap(payload: string): void {
   const category = orderCategoryOfTitle(payload);
   if (category === undefined) return;
-  void afterOrderChange();
+  refreshOrders();
   orderMessageNavigation.openMyOrders(category);
 }
 
@@ -49,15 +56,14 @@ export function _onNotificationTap(payload: string): void {
 export function _handleNotificationNavigation(message: PushMessage): void {
   const category = orderCategoryOfTitle(message.title);
   if (category === undefined) return;
-  void afterOrderChange();
+  refreshOrders();
   orderMessageNavigation.openMyOrders(category);
 }
 
 /** A message that arrived while the app is in front, shown as the app's own notification. */
 export async function _showNotification(message: PushMessage): Promise<void> {
   const title = message.title ?? '';
-  // The shop has changed an order: what the customer sees of the orders is fetched afresh.
-  if (orderCategoryOfTitle(title) !== undefined) void afterOrderChange();
+  if (orderCategoryOfTitle(title) !== undefined) refreshOrders();
   await localNotifications.show({
     // Always the same id: a new message replaces the one before instead of piling up.
     id: 0,

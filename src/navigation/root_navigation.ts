@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { clearShopData } from '../query/session_customer';
+import { withShopData } from '../query/shop_data_loader';
 import { closeAppDialog } from '../screen_support/dialog_store';
 import { debugLog } from '../util/debug_log';
 import { SharedPreferencesUtilities } from '../util/shared_preferences_utilities';
@@ -16,7 +16,9 @@ export const rootNavigationRef = createNavigationContainerRef<RouteParams>();
  */
 export function resetToLoginScreen(): void {
   closeAppDialog();
-  void clearShopData();
+  void withShopData((layer) => layer.clearShopData()).catch((error: unknown) =>
+    debugLog('Clearing the shop data failed', error),
+  );
   if (!rootNavigationRef.isReady()) return;
   rootNavigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: '/login-screen' }] }),
@@ -35,6 +37,10 @@ export async function endSession(): Promise<void> {
   } catch (error) {
     debugLog('Clearing the session failed', error);
   }
-  await clearShopData();
+  try {
+    await withShopData((layer) => layer.clearShopData());
+  } catch (error) {
+    debugLog('Clearing the shop data failed', error);
+  }
   resetToLoginScreen();
 }

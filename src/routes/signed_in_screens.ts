@@ -17,29 +17,32 @@ import { SettingsScreen } from '../screen/tab_homes/settings_screen';
 import { ChangePasswordScreen } from '../screen/user/change_password_screen';
 import { WishlistScreen } from '../screen/wishlist_screen';
 
+import { withShopData } from './shop_data_screen';
+
 /**
  * The screens behind the login: the dashboard and what its tabs show. The route table fetches
  * them in one piece when the first of them is shown. Fetched in several pieces, whatever two
  * pieces share (the animation and gesture libraries) would be loaded before the login screen.
+ * Each comes within reach of the shop's data.
  */
 export const signedInScreens = {
-  '/dashboard-screen': DashboardScreen,
-  '/home-screen': HomeScreen,
-  '/categories-screen': CategoriesScreen,
-  '/settings-screen': SettingsScreen,
-  '/product-search-screen': ProductSearchScreen,
-  '/product-list-screen': ProductListScreen,
-  '/product-details-screen': ProductDetailsScreen,
-  '/full-screen': FullScreenPage,
-  '/wishlist-items': WishlistScreen,
-  '/cart-items': CartScreen,
-  '/my-orders': MyOrdersScreen,
-  '/order-details-screen': OrderDetailsScreen,
-  'pdf-viewer-screen': PDFViewerScreen,
-  '/profile-screen': MyProfileScreen,
-  '/change-password-screen': ChangePasswordScreen,
-  '/contact-us-screen': ContactUsScreen,
-  '/application-license-screen': AppLicensesScreen,
+  '/dashboard-screen': withShopData(DashboardScreen),
+  '/home-screen': withShopData(HomeScreen),
+  '/categories-screen': withShopData(CategoriesScreen),
+  '/settings-screen': withShopData(SettingsScreen),
+  '/product-search-screen': withShopData(ProductSearchScreen),
+  '/product-list-screen': withShopData(ProductListScreen),
+  '/product-details-screen': withShopData(ProductDetailsScreen),
+  '/full-screen': withShopData(FullScreenPage),
+  '/wishlist-items': withShopData(WishlistScreen),
+  '/cart-items': withShopData(CartScreen),
+  '/my-orders': withShopData(MyOrdersScreen),
+  '/order-details-screen': withShopData(OrderDetailsScreen),
+  'pdf-viewer-screen': withShopData(PDFViewerScreen),
+  '/profile-screen': withShopData(MyProfileScreen),
+  '/change-password-screen': withShopData(ChangePasswordScreen),
+  '/contact-us-screen': withShopData(ContactUsScreen),
+  '/application-license-screen': withShopData(AppLicensesScreen),
 } as const satisfies Partial<RouteScreens>;
 
 export type SignedInRoute = keyof typeof signedInScreens;

@@ -29,6 +29,11 @@ class MirroredStore {
     return this.mirror.get(key) ?? null;
   }
 
+  /** What `read` would give without asking the platform; `undefined` when only it knows. */
+  peek(key: string): string | null | undefined {
+    return this.mirror.get(key);
+  }
+
   write(key: string, value: string): Promise<void> {
     this.mirror.set(key, value);
     return this.enqueue(() => this.storage.setItem(key, value)).catch((error: unknown) => {
@@ -63,6 +68,16 @@ export class SharedPreferencesUtilities {
   static async isTokenAvailable(): Promise<boolean> {
     const store = await SharedPreferencesUtilities._getSharedPreferencesInstance();
     return (await store.read(tokenKey)) !== null;
+  }
+
+  /**
+   * The answer of `isTokenAvailable` when this process knows it already (it has read, stored or
+   * removed the token), without waiting; `undefined` otherwise. A screen that must not draw
+   * before the answer can then draw at once.
+   */
+  static knownTokenAvailability(): boolean | undefined {
+    const token = instance?.peek(tokenKey);
+    return token === undefined ? undefined : token !== null;
   }
 
   static async getToken(): Promise<string> {

@@ -5,12 +5,27 @@ import type { ComponentType } from 'react';
 
 import { routeNames, type RouteName } from '../../src/navigation/route_types';
 import { AppRoutes, getCurrentPage } from '../../src/routes/app_routes';
+import { isLaunchRoute } from '../../src/routes/launch_screens';
 
 // Every screen module is replaced by stubs that say their own name, so a route that shows the
 // wrong screen, or a lazy entry that loads the wrong one, shows up by name.
+// Each also says whether the shop's data is within its reach.
 const stubScreens = (...names: string[]) => {
-  const { Text } = require('react-native');
-  return Object.fromEntries(names.map((name) => [name, () => <Text>{name}</Text>]));
+  const { Text, View } = require('react-native');
+  const { QueryClientContext } = require('@tanstack/react-query');
+  const { useContext } = require('react');
+  function stub(name: string) {
+    return function Stub() {
+      const cache = useContext(QueryClientContext);
+      return (
+        <View>
+          <Text>{name}</Text>
+          {cache ? <Text>shop data in reach</Text> : null}
+        </View>
+      );
+    };
+  }
+  return Object.fromEntries(names.map((name) => [name, stub(name)]));
 };
 jest.mock('../../src/screen/common/splash_screen', () => stubScreens('SplashScreen'));
 jest.mock('../../src/screen/permission_handler_screen', () =>
@@ -102,6 +117,15 @@ describe('route table', () => {
     'a tab shows $shows for $route',
     async ({ route, shows }) => {
       await expectShown(getCurrentPage(route), shows);
+    },
+  );
+
+  // The app root holds no cache, so that the cache's code need not run before the first screen.
+  it.each(routeNames.map((route) => ({ route, inReach: !isLaunchRoute(route) })))(
+    '$route has the shop data in reach: $inReach',
+    async ({ route, inReach }) => {
+      await expectShown(AppRoutes.routes[route], expectedScreens[route]);
+      expect(screen.queryByText('shop data in reach') !== null).toBe(inReach);
     },
   );
 

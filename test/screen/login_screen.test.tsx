@@ -210,6 +210,23 @@ describe('LoginScreen', () => {
     expect(screen.queryByLabelText('Mobile No.')).toBeNull();
   });
 
+  it.each([
+    { name: 'knows that no session is stored', known: false, drawnAtOnce: true },
+    { name: 'has not read the device yet', known: undefined, drawnAtOnce: false },
+  ])(
+    'shows its fields when the app $name, at once: $drawnAtOnce',
+    async ({ known, drawnAtOnce }) => {
+      jest.spyOn(Session, 'knownTokenAvailability').mockReturnValue(known);
+      setup(['/login-screen']);
+      expect(screen.queryByLabelText('Mobile No.') !== null).toBe(drawnAtOnce);
+
+      await settle();
+
+      expect(screen.getByLabelText('Mobile No.')).toBeOnTheScreen();
+      expect(stackRoutes()).toEqual(['/login-screen']);
+    },
+  );
+
   it('shows and hides the password with the eye button', async () => {
     const user = await openLogin();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

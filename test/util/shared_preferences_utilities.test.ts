@@ -136,6 +136,37 @@ describe('writes are visible at once', () => {
   });
 });
 
+describe('knownTokenAvailability', () => {
+  it.each([
+    { name: 'a fresh start that has read nothing', stored: 'tok', steps: [], known: undefined },
+    { name: 'a fresh start that found no token', stored: null, steps: ['read'], known: false },
+    { name: 'a fresh start that found a token', stored: 'tok', steps: ['read'], known: true },
+    { name: 'a token stored', stored: null, steps: ['save'], known: true },
+    { name: 'a session cleared', stored: 'tok', steps: ['clear'], known: false },
+    {
+      name: 'a failed write, which only the keystore settles',
+      stored: 'old',
+      steps: ['read', 'fail'],
+      known: undefined,
+    },
+  ] as const)('after $name: $known', async ({ stored, steps, known }) => {
+    if (stored !== null) keystore.entries.set('token', stored);
+    const session = restartedSession();
+    for (const step of steps) {
+      if (step === 'read') await session.isTokenAvailable();
+      if (step === 'save') await session.saveToken('tok');
+      if (step === 'clear') await session.clearAllDetails();
+      if (step === 'fail') {
+        keystore.failingKeys.add('token');
+        await expect(session.saveToken('new')).rejects.toThrow();
+      }
+    }
+    expect(session.knownTokenAvailability()).toBe(known);
+    // What it knows is what the platform would answer.
+    if (known !== undefined) expect(await session.isTokenAvailable()).toBe(known);
+  });
+});
+
 describe('a user record beyond the keystore limit', () => {
   it('is longer than one entry may hold', () => {
     expect(Buffer.byteLength(JSON.stringify(longUser().toMap()))).toBeGreaterThan(2048);

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { appFonts } from '../../src/main';
 import { SettingsScreen } from '../../src/screen/tab_homes/settings_screen';
+import { appFonts } from '../../src/widget/app_fonts';
 import { CustomBottomBar } from '../../src/widget/custom_bottom_bar';
 import { RouteStack } from '../support/route_stack';
 

@@ -4,21 +4,34 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { replaceRoute } from '../../navigation/route_navigation';
 import type { AppScreenProps } from '../../navigation/route_types';
 import { appTheme } from '../../util/app_theme';
+import { loadAppFonts } from '../../widget/app_fonts';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
 
 const FADE_IN_MS = 700;
 const SHOWN_MS = 2000;
 
-/** Shows the logo for two seconds, then makes way for the permission check. */
+/**
+ * Shows the logo for two seconds while the app's fonts load, then makes way for the permission
+ * check: later, if the fonts are not in by then, so that no screen draws its text in a font
+ * about to change.
+ */
 export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
   const opacity = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
-    const timer = setTimeout(() => {
-      if (navigation.isFocused()) replaceRoute(navigation, '/permission-handler-screen');
-    }, SHOWN_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shownLongEnough = new Promise((resolve) => {
+      timer = setTimeout(resolve, SHOWN_MS);
+    });
+    let left = false;
+    void Promise.all([shownLongEnough, loadAppFonts()]).then(() => {
+      if (!left && navigation.isFocused()) replaceRoute(navigation, '/permission-handler-screen');
+    });
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
   }, [navigation, opacity]);
 
   return (

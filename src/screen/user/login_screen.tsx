@@ -36,8 +36,11 @@ export function LoginScreen({ navigation, whileFormShown }: LoginScreenProps) {
   const [mobileNo, setMobileNo] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  // The fields stay hidden until it is known that no session is stored.
-  const [sessionChecked, setSessionChecked] = useState(false);
+  // The fields stay hidden until it is known that no session is stored: at once when the
+  // launch gate or a logout has just found out.
+  const [sessionChecked, setSessionChecked] = useState(
+    () => SharedPreferencesUtilities.knownTokenAvailability() === false,
+  );
 
   useEffect(() => {
     let active = true;

@@ -1,0 +1,20 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
+
+import { queryClient } from '../query/query_client';
+
+/**
+ * A screen behind the login within reach of the shop's data. The app root holds no cache of its
+ * own, so that the cache's library comes with these screens and not before the first screen.
+ */
+export function withShopData<Props extends object>(Screen: ComponentType<Props>) {
+  function ShopDataScreen(props: Props) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <Screen {...props} />
+      </QueryClientProvider>
+    );
+  }
+  ShopDataScreen.displayName = `ShopData(${Screen.displayName ?? Screen.name})`;
+  return ShopDataScreen;
+}
