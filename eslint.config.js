@@ -77,8 +77,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs}'],
     rules: {
-      // A module that takes part in a cycle can be used before it has finished loading.
-      'import/no-cycle': 'error',
+      // A module that takes part in a cycle can be used before it has finished loading. A
+      // dynamic import cannot: it fetches a piece of code later, once the modules around it
+      // have loaded.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       // Node's own modules, then packages, then the project's own files: each group apart and
       // in alphabetical order, so an import's place never needs deciding.
       'import/order': [

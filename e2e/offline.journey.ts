@@ -43,7 +43,7 @@ journey(
   'the screens after the login whose code could not be fetched come with Retry',
   async ({ page }) => {
     // The browser fetches the code of the screens behind the login only after LOGIN.
-    const screensCode = '**/signed_in_screens-*.js';
+    const screensCode = '**/signed_in_piece-*.js';
     await page.route(screensCode, (route) => route.abort('internetdisconnected'));
     await submitLogin(page);
     await page.getByText('This page could not be loaded.').waitFor();

@@ -15,7 +15,6 @@ import { localNotifications } from './platform/local_notifications';
 import type { PushMessage } from './platform/push_messaging';
 import { PushMessaging } from './platform/push_messaging';
 import { StatusBar } from './platform/status_bar';
-import { followAppStateOnceLoaded } from './query/app_state_following';
 import { AppRoutes, getCurrentPage } from './routes/app_routes';
 import { loadingSettings } from './screen_support/loading_overlay_store';
 import { appTheme } from './util/app_theme';
@@ -102,7 +101,6 @@ const RootStack = createNativeStackNavigator<RouteParams>();
 /** The app root: theme, title, the top-level routes and the overlay host above all of them. */
 export function MyTollbrookApp() {
   useEffect(() => listenForEndedSessions(), []);
-  useEffect(() => followAppStateOnceLoaded(), []);
   // Back on the top level: leave a pushed screen (the sign-up form). On Android the navigator
   // does this by itself; the browser's back button needs it said.
   useEffect(

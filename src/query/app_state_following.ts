@@ -1,30 +1,21 @@
-import { debugLog } from '../util/debug_log';
+import { followAppState } from './query_client';
 
-import { withShopData } from './shop_data_loader';
-
-export const FOLLOW_RETRY_MS = 5000;
+let holders = 0;
+let stop: (() => void) | undefined;
 
 /**
- * Has the cache follow the app's state (in front or not, network or none) until the returned
- * function is called. Where the cache's code comes apart it starts once that code is in, and a
- * fetch that failed is tried again a little later.
+ * Has the cache follow the app's state (in front or not, network or none) while some screen that
+ * uses the shop's data is shown; gives the function that lets go. Only the cache's screens need
+ * it, and the cache's code comes with them.
  */
-export function followAppStateOnceLoaded(): () => void {
-  let stop: (() => void) | undefined;
-  let retry: ReturnType<typeof setTimeout> | undefined;
-  let stopped = false;
-  const follow = () => {
-    withShopData((layer) => {
-      if (!stopped) stop = layer.followAppState();
-    }).catch((error: unknown) => {
-      debugLog('The shop data could not be fetched', error);
-      if (!stopped) retry = setTimeout(follow, FOLLOW_RETRY_MS);
-    });
-  };
-  follow();
+export function followAppStateWhileShown(): () => void {
+  holders += 1;
+  if (holders === 1) stop = followAppState();
+  let released = false;
   return () => {
-    stopped = true;
-    clearTimeout(retry);
-    stop?.();
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders === 0) stop?.();
   };
 }

@@ -1,5 +1,4 @@
 import { afterOrderChange } from './order_queries';
-import { followAppState } from './query_client';
 import { clearShopData } from './session_customer';
 
 /**
@@ -7,7 +6,7 @@ import { clearShopData } from './session_customer';
  * asks of the shop's data. It reaches the cache only through this, by `withShopData`, so that
  * the cache and its library need not run before the first screen is drawn.
  */
-export const shopDataLayer = { afterOrderChange, clearShopData, followAppState } as const;
+export const shopDataLayer = { afterOrderChange, clearShopData } as const;
 
 export type ShopDataLayer = typeof shopDataLayer;
 

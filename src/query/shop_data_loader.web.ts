@@ -1,7 +1,7 @@
 import type { ShopDataLoader } from './shop_data_layer';
 
-// The browser fetches the cache and its library with the first need of them: the screens behind
-// the login, the end of a session, an order message, or the start's own wiring once the first
-// screen is drawn. A fetch that failed is tried again at the next need.
+// The browser fetches the cache and its library with the screens behind the login, at the first
+// need of either: the screens, the end of a session, an order message. A fetch that failed is
+// tried again at the next need.
 export const withShopData: ShopDataLoader = (use) =>
-  import('./shop_data_layer').then((module) => use(module.shopDataLayer));
+  import('../signed_in_piece').then((module) => use(module.shopDataLayer));

@@ -4,7 +4,7 @@ import type { SignedInLoader } from './signed_in_loader';
 // The browser build puts the screens behind the login in a file of their own, so that the
 // pages before the login do not wait for it.
 const pieces = lazyScreens(() =>
-  import('./signed_in_screens').then((module) => module.signedInScreens),
+  import('../signed_in_piece').then((module) => module.signedInScreens),
 );
 
 // A page that is never idle (a busy machine) still fetches the screens soon after.
