@@ -69,11 +69,11 @@ export function measureWebBundle(
       ...againstReference(beforeLogin.gzip, reference.gzip),
     }),
     bytesFigure(
-      'web fonts before the first screen',
+      'web fonts before the login screen',
       sum(fonts.map((file) => fs.statSync(file).size)),
       {
         goal: { of: 'max', atMost: 300_000 },
-        note: `${fonts.length} files, all loaded before the app draws its first screen`,
+        note: `${fonts.length} files, loaded while the splash screen shows`,
       },
     ),
     bytesFigure('web JavaScript in all, raw', web.raw, againstReference(web.raw, reference.raw)),
