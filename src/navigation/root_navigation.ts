@@ -10,15 +10,21 @@ import type { RouteParams } from './route_types';
 /** The top-level navigator, for the few moves that must leave the dashboard's tabs. */
 export const rootNavigationRef = createNavigationContainerRef<RouteParams>();
 
+/** Forgets every answer of the session that ended; a failure is logged, and the move goes on. */
+function forgetShopData(): Promise<void> {
+  return withShopData((layer) => layer.clearShopData()).catch((error: unknown) =>
+    debugLog('Clearing the shop data failed', error),
+  );
+}
+
 /**
  * Replaces every route, the dashboard included, with the login screen; an open dialog goes too,
- * and so does every answer of the session that ended.
+ * and so does every answer of the session that ended (again, for answers that came in while the
+ * session's end waited).
  */
 export function resetToLoginScreen(): void {
   closeAppDialog();
-  void withShopData((layer) => layer.clearShopData()).catch((error: unknown) =>
-    debugLog('Clearing the shop data failed', error),
-  );
+  void forgetShopData();
   if (!rootNavigationRef.isReady()) return;
   rootNavigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: '/login-screen' }] }),
@@ -37,10 +43,6 @@ export async function endSession(): Promise<void> {
   } catch (error) {
     debugLog('Clearing the session failed', error);
   }
-  try {
-    await withShopData((layer) => layer.clearShopData());
-  } catch (error) {
-    debugLog('Clearing the shop data failed', error);
-  }
+  await forgetShopData();
   resetToLoginScreen();
 }

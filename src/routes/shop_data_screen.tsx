@@ -9,7 +9,7 @@ import { queryClient } from '../query/query_client';
  * it is shown. The app root holds no cache of its own, so that the cache's library comes with
  * these screens and not before the first screen.
  */
-export function withShopData<Props extends object>(Screen: ComponentType<Props>) {
+export function screenWithShopData<Props extends object>(Screen: ComponentType<Props>) {
   function ShopDataScreen(props: Props) {
     useEffect(() => followAppStateWhileShown(), []);
     return (

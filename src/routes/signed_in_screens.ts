@@ -17,7 +17,7 @@ import { SettingsScreen } from '../screen/tab_homes/settings_screen';
 import { ChangePasswordScreen } from '../screen/user/change_password_screen';
 import { WishlistScreen } from '../screen/wishlist_screen';
 
-import { withShopData } from './shop_data_screen';
+import { screenWithShopData } from './shop_data_screen';
 
 /**
  * The screens behind the login: the dashboard and what its tabs show. The route table fetches
@@ -26,23 +26,23 @@ import { withShopData } from './shop_data_screen';
  * Each comes within reach of the shop's data.
  */
 export const signedInScreens = {
-  '/dashboard-screen': withShopData(DashboardScreen),
-  '/home-screen': withShopData(HomeScreen),
-  '/categories-screen': withShopData(CategoriesScreen),
-  '/settings-screen': withShopData(SettingsScreen),
-  '/product-search-screen': withShopData(ProductSearchScreen),
-  '/product-list-screen': withShopData(ProductListScreen),
-  '/product-details-screen': withShopData(ProductDetailsScreen),
-  '/full-screen': withShopData(FullScreenPage),
-  '/wishlist-items': withShopData(WishlistScreen),
-  '/cart-items': withShopData(CartScreen),
-  '/my-orders': withShopData(MyOrdersScreen),
-  '/order-details-screen': withShopData(OrderDetailsScreen),
-  'pdf-viewer-screen': withShopData(PDFViewerScreen),
-  '/profile-screen': withShopData(MyProfileScreen),
-  '/change-password-screen': withShopData(ChangePasswordScreen),
-  '/contact-us-screen': withShopData(ContactUsScreen),
-  '/application-license-screen': withShopData(AppLicensesScreen),
+  '/dashboard-screen': screenWithShopData(DashboardScreen),
+  '/home-screen': screenWithShopData(HomeScreen),
+  '/categories-screen': screenWithShopData(CategoriesScreen),
+  '/settings-screen': screenWithShopData(SettingsScreen),
+  '/product-search-screen': screenWithShopData(ProductSearchScreen),
+  '/product-list-screen': screenWithShopData(ProductListScreen),
+  '/product-details-screen': screenWithShopData(ProductDetailsScreen),
+  '/full-screen': screenWithShopData(FullScreenPage),
+  '/wishlist-items': screenWithShopData(WishlistScreen),
+  '/cart-items': screenWithShopData(CartScreen),
+  '/my-orders': screenWithShopData(MyOrdersScreen),
+  '/order-details-screen': screenWithShopData(OrderDetailsScreen),
+  'pdf-viewer-screen': screenWithShopData(PDFViewerScreen),
+  '/profile-screen': screenWithShopData(MyProfileScreen),
+  '/change-password-screen': screenWithShopData(ChangePasswordScreen),
+  '/contact-us-screen': screenWithShopData(ContactUsScreen),
+  '/application-license-screen': screenWithShopData(AppLicensesScreen),
 } as const satisfies Partial<RouteScreens>;
 
 export type SignedInRoute = keyof typeof signedInScreens;
