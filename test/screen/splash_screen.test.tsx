@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyTollbrookApp } from '../../src/main';
+import { LaunchScreen } from '../../src/platform/launch_screen';
 import { loadAppFonts } from '../../src/widget/app_fonts';
 
 jest.mock('../../src/platform/status_bar', () => ({
   StatusBar: { setSystemOverlayStyle: jest.fn() },
 }));
 jest.mock('../../src/widget/app_fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
+// As on Android unless a test says otherwise: no logo before the splash screen's own.
+jest.mock('../../src/platform/launch_screen', () => ({
+  LaunchScreen: { shownForMs: jest.fn(() => 0), showsLogo: jest.fn(() => false), hide: jest.fn() },
+}));
 jest.mock('../../src/platform/permissions', () => ({
   Permissions: { request: jest.fn(() => new Promise(() => undefined)), openAppSettings: jest.fn() },
 }));
@@ -45,5 +50,41 @@ describe('SplashScreen', () => {
     await act(async () => fontsIn());
     expect(screen.queryByLabelText('Tollbrook logo')).toBeNull();
     expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
+  });
+
+  describe('after the platform has shown the logo while the app loaded', () => {
+    beforeEach(() => {
+      jest.mocked(LaunchScreen.shownForMs).mockReturnValue(1500);
+      jest.mocked(LaunchScreen.showsLogo).mockReturnValue(true);
+    });
+
+    it('waits only the rest of the 2 seconds, then takes that logo away as it moves on', async () => {
+      render(<MyTollbrookApp />);
+      await act(async () => {
+        jest.advanceTimersByTime(499);
+      });
+      expect(screen.queryByText('Checking Necessary Permissions ...')).toBeNull();
+      expect(LaunchScreen.hide).not.toHaveBeenCalled();
+
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(LaunchScreen.hide).toHaveBeenCalled();
+      expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
+    });
+
+    it('moves on at once when the logo has shown 2 seconds before the app could draw', async () => {
+      jest.mocked(LaunchScreen.shownForMs).mockReturnValue(2600);
+      render(<MyTollbrookApp />);
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+      });
+      expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
+    });
+
+    it('leaves its own logo undescribed while the platform logo stands in front', () => {
+      render(<MyTollbrookApp />);
+      expect(screen.queryByLabelText('Tollbrook logo')).toBeNull();
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { replaceRoute } from '../../navigation/route_navigation';
 import type { AppScreenProps } from '../../navigation/route_types';
+import { LaunchScreen } from '../../platform/launch_screen';
 import { appTheme } from '../../util/app_theme';
 import { loadAppFonts } from '../../widget/app_fonts';
 import { DescribedImageWidget } from '../../widget/described_image_widget';
@@ -13,7 +14,9 @@ const SHOWN_MS = 2000;
 /**
  * Shows the logo for two seconds while the app's fonts load, then makes way for the permission
  * check: later, if the fonts are not in by then, so that no screen draws its text in a font
- * about to change.
+ * about to change. The two seconds count from when the logo first showed: a platform that draws
+ * it before the app's code runs (the browser's page) has shown it for part of them already, and
+ * its logo stays in front until the screen moves on.
  */
 export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
   const opacity = useState(() => new Animated.Value(0))[0];
@@ -22,15 +25,18 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shownLongEnough = new Promise((resolve) => {
-      timer = setTimeout(resolve, SHOWN_MS);
+      timer = setTimeout(resolve, Math.max(0, SHOWN_MS - LaunchScreen.shownForMs()));
     });
     let left = false;
     void Promise.all([shownLongEnough, loadAppFonts()]).then(() => {
-      if (!left && navigation.isFocused()) replaceRoute(navigation, '/permission-handler-screen');
+      if (left || !navigation.isFocused()) return;
+      LaunchScreen.hide();
+      replaceRoute(navigation, '/permission-handler-screen');
     });
     return () => {
       left = true;
       clearTimeout(timer);
+      LaunchScreen.hide();
     };
   }, [navigation, opacity]);
 
@@ -39,7 +45,8 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
       <Animated.View style={[styles.logoBox, { opacity }]}>
         <DescribedImageWidget
           source={require('../../../assets/images/logo.png')}
-          description="Tollbrook logo"
+          // One logo for assistive technology: the platform's, while it stands in front.
+          description={LaunchScreen.showsLogo() ? null : 'Tollbrook logo'}
           style={styles.logo}
           contentFit="contain"
         />
