@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The development server bundles the app when the page first asks for it: a white page meanwhile.
+// The development server bundles the app when the page first asks for it; the page shows the
+// logo meanwhile.
 console.log('Bundling… the first load takes about 10 s.');
 
 const children = [
