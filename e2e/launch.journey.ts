@@ -42,3 +42,28 @@ journey(
     assert.equal(await page.evaluate(() => Notification.permission), 'denied');
   },
 );
+
+journey(
+  'the page shows the logo before the app’s code has come, and the app takes it over',
+  async ({ page }) => {
+    // Opened again with the app's code held back until the logo has been seen.
+    let releaseAppCode!: () => void;
+    const appCodeHeld = new Promise<void>((resolve) => (releaseAppCode = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await appCodeHeld;
+      await route.continue();
+    });
+    await page.goto(new URL('/', page.url()).href, { waitUntil: 'commit' });
+
+    const logo = page.getByRole('img', { name: 'Tollbrook logo' });
+    await logo.waitFor({ state: 'visible' });
+    assert.equal(await page.locator('#root').innerHTML(), '');
+    releaseAppCode();
+
+    // The splash screen's own logo stays silent behind the page's: one logo to be read.
+    await page.locator('#root img').first().waitFor({ state: 'attached' });
+    assert.equal(await logo.count(), 1);
+    await page.getByText('Checking Necessary Permissions ...').waitFor({ timeout: 10_000 });
+    assert.equal(await logo.count(), 0);
+  },
+);
