@@ -1,10 +1,5 @@
 /** What the platform shows of the splash screen before the app's code has drawn anything. */
 export interface LaunchScreenAdapter {
-  /**
-   * How long the platform has shown the splash screen's logo so far; 0 when it shows none (the
-   * splash screen's two seconds then start with the screen).
-   */
-  shownForMs(): number;
   /** Whether the platform's own logo is what the customer sees, and what assistive technology reads. */
   showsLogo(): boolean;
   /** Takes the platform's logo away: the splash screen is moving on. */

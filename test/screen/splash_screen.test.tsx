@@ -10,7 +10,7 @@ jest.mock('../../src/platform/status_bar', () => ({
 jest.mock('../../src/widget/app_fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
 // As on Android unless a test says otherwise: no logo before the splash screen's own.
 jest.mock('../../src/platform/launch_screen', () => ({
-  LaunchScreen: { shownForMs: jest.fn(() => 0), showsLogo: jest.fn(() => false), hide: jest.fn() },
+  LaunchScreen: { showsLogo: jest.fn(() => false), hide: jest.fn() },
 }));
 jest.mock('../../src/platform/permissions', () => ({
   Permissions: { request: jest.fn(() => new Promise(() => undefined)), openAppSettings: jest.fn() },
@@ -52,16 +52,13 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
   });
 
-  describe('after the platform has shown the logo while the app loaded', () => {
-    beforeEach(() => {
-      jest.mocked(LaunchScreen.shownForMs).mockReturnValue(1500);
-      jest.mocked(LaunchScreen.showsLogo).mockReturnValue(true);
-    });
+  describe('while the platform’s logo stands in front', () => {
+    beforeEach(() => jest.mocked(LaunchScreen.showsLogo).mockReturnValue(true));
 
-    it('waits only the rest of the 2 seconds, then takes that logo away as it moves on', async () => {
+    it('still waits its 2 seconds, then takes that logo away as it moves on', async () => {
       render(<MyTollbrookApp />);
       await act(async () => {
-        jest.advanceTimersByTime(499);
+        jest.advanceTimersByTime(1999);
       });
       expect(screen.queryByText('Checking Necessary Permissions ...')).toBeNull();
       expect(LaunchScreen.hide).not.toHaveBeenCalled();
@@ -73,16 +70,7 @@ describe('SplashScreen', () => {
       expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
     });
 
-    it('moves on at once when the logo has shown 2 seconds before the app could draw', async () => {
-      jest.mocked(LaunchScreen.shownForMs).mockReturnValue(2600);
-      render(<MyTollbrookApp />);
-      await act(async () => {
-        jest.advanceTimersByTime(0);
-      });
-      expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
-    });
-
-    it('leaves its own logo undescribed while the platform logo stands in front', () => {
+    it('leaves its own logo undescribed: one logo for assistive technology', () => {
       render(<MyTollbrookApp />);
       expect(screen.queryByLabelText('Tollbrook logo')).toBeNull();
     });

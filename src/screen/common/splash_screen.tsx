@@ -14,9 +14,8 @@ const SHOWN_MS = 2000;
 /**
  * Shows the logo for two seconds while the app's fonts load, then makes way for the permission
  * check: later, if the fonts are not in by then, so that no screen draws its text in a font
- * about to change. The two seconds count from when the logo first showed: a platform that draws
- * it before the app's code runs (the browser's page) has shown it for part of them already, and
- * its logo stays in front until the screen moves on.
+ * about to change. A platform that draws the logo before the app's code runs (the browser's
+ * page) keeps its logo in front until the screen moves on.
  */
 export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
   const opacity = useState(() => new Animated.Value(0))[0];
@@ -25,7 +24,7 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shownLongEnough = new Promise((resolve) => {
-      timer = setTimeout(resolve, Math.max(0, SHOWN_MS - LaunchScreen.shownForMs()));
+      timer = setTimeout(resolve, SHOWN_MS);
     });
     let left = false;
     void Promise.all([shownLongEnough, loadAppFonts()]).then(() => {
