@@ -28,13 +28,12 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
     });
     let left = false;
     void Promise.all([shownLongEnough, loadAppFonts()]).then(() => {
-      if (left || !navigation.isFocused()) return;
-      LaunchScreen.hide();
-      replaceRoute(navigation, '/permission-handler-screen');
+      if (!left && navigation.isFocused()) replaceRoute(navigation, '/permission-handler-screen');
     });
     return () => {
       left = true;
       clearTimeout(timer);
+      // The platform's logo goes with the screen, however it is left.
       LaunchScreen.hide();
     };
   }, [navigation, opacity]);
