@@ -60,9 +60,10 @@ journey(
     assert.equal(await page.locator('#root').innerHTML(), '');
     releaseAppCode();
 
-    // The splash screen's own logo stays silent behind the page's: one logo to be read.
-    await page.locator('#root img').first().waitFor({ state: 'attached' });
+    // The splash screen draws no logo of its own beneath the page's: one logo to be read.
+    await page.locator('#root > *').first().waitFor({ state: 'attached' });
     assert.equal(await logo.count(), 1);
+    assert.equal(await page.locator('#root img').count(), 0);
     await page.getByText('Checking Necessary Permissions ...').waitFor({ timeout: 10_000 });
     assert.equal(await logo.count(), 0);
   },

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { BackButton } from './platform/back_button';
 import { localNotifications } from './platform/local_notifications';
 import type { PushMessage } from './platform/push_messaging';
 import { PushMessaging } from './platform/push_messaging';
+import { SafeAreaMetrics } from './platform/safe_area_metrics';
 import { StatusBar } from './platform/status_bar';
 import { AppRoutes, getCurrentPage } from './routes/app_routes';
 import { loadingSettings } from './screen_support/loading_overlay_store';
@@ -156,8 +157,9 @@ const startedStore = {
 /** Shows the primary-coloured status bar from the first frame, and the app once it can start. */
 export function AppRoot() {
   const started = useSyncExternalStore(startedStore.subscribe, startedStore.get);
+  const [initialMetrics] = useState(SafeAreaMetrics.initialMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppColumn>
         {started ? (
           <MyTollbrookApp />

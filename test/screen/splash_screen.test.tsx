@@ -70,7 +70,7 @@ describe('SplashScreen', () => {
       expect(screen.getByText('Checking Necessary Permissions ...')).toBeOnTheScreen();
     });
 
-    it('leaves its own logo undescribed: one logo for assistive technology', () => {
+    it('draws no logo of its own beneath it: one logo for assistive technology', () => {
       render(<MyTollbrookApp />);
       expect(screen.queryByLabelText('Tollbrook logo')).toBeNull();
     });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { replaceRoute } from '../../navigation/route_navigation';
@@ -15,13 +15,18 @@ const SHOWN_MS = 2000;
  * Shows the logo for two seconds while the app's fonts load, then makes way for the permission
  * check: later, if the fonts are not in by then, so that no screen draws its text in a font
  * about to change. A platform that draws the logo before the app's code runs (the browser's
- * page) keeps its logo in front until the screen moves on.
+ * page) keeps its logo in front until the screen moves on; the screen then draws none of its
+ * own beneath it, so that the customer and assistive technology find one logo.
  */
 export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
   const opacity = useState(() => new Animated.Value(0))[0];
+  const [platformLogo] = useState(LaunchScreen.showsLogo);
 
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+  // The two seconds count from when the screen is put up, not from its first frame's paint.
+  useLayoutEffect(() => {
+    if (!platformLogo) {
+      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shownLongEnough = new Promise((resolve) => {
       timer = setTimeout(resolve, SHOWN_MS);
@@ -36,19 +41,20 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
       // The platform's logo goes with the screen, however it is left.
       LaunchScreen.hide();
     };
-  }, [navigation, opacity]);
+  }, [navigation, opacity, platformLogo]);
 
   return (
     <View style={styles.page}>
-      <Animated.View style={[styles.logoBox, { opacity }]}>
-        <DescribedImageWidget
-          source={require('../../../assets/images/logo.png')}
-          // One logo for assistive technology: the platform's, while it stands in front.
-          description={LaunchScreen.showsLogo() ? null : 'Tollbrook logo'}
-          style={styles.logo}
-          contentFit="contain"
-        />
-      </Animated.View>
+      {!platformLogo && (
+        <Animated.View style={[styles.logoBox, { opacity }]}>
+          <DescribedImageWidget
+            source={require('../../../assets/images/logo.png')}
+            description="Tollbrook logo"
+            style={styles.logo}
+            contentFit="contain"
+          />
+        </Animated.View>
+      )}
     </View>
   );
 }
