@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { replaceRoute } from '../navigation/route_navigation';
@@ -123,7 +123,8 @@ export function PermissionHandlerScreen({
     [isMounted, navigation],
   );
 
-  useEffect(() => {
+  // Asked as the screen is put up: the wait after a grant counts from there, not from its paint.
+  useLayoutEffect(() => {
     void askForPermissions(gate);
     // The back button closes the app instead of leaving the launch gate.
     return BackButton.addListener(() => {

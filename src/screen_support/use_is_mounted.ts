@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
-/** For checks after an await: is the screen still mounted? */
+/**
+ * For checks after an await: is the screen still mounted? Mounted from the commit that puts it
+ * up, so that work its layout effects start finds it mounted even before its first frame.
+ */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
