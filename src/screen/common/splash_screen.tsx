@@ -25,7 +25,11 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
   // The two seconds count from when the screen is put up, not from its first frame's paint.
   useLayoutEffect(() => {
     if (!platformLogo) {
-      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        useNativeDriver: false,
+      }).start();
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shownLongEnough = new Promise((resolve) => {
