@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { replaceRoute } from '../../navigation/route_navigation';
@@ -19,18 +19,10 @@ const SHOWN_MS = 2000;
  * own beneath it, so that the customer and assistive technology find one logo.
  */
 export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
-  const opacity = useState(() => new Animated.Value(0))[0];
   const [platformLogo] = useState(LaunchScreen.showsLogo);
 
   // The two seconds count from when the screen is put up, not from its first frame's paint.
   useLayoutEffect(() => {
-    if (!platformLogo) {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: FADE_IN_MS,
-        useNativeDriver: false,
-      }).start();
-    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shownLongEnough = new Promise((resolve) => {
       timer = setTimeout(resolve, SHOWN_MS);
@@ -45,21 +37,28 @@ export function SplashScreen({ navigation }: AppScreenProps<'/splash-screen'>) {
       // The platform's logo goes with the screen, however it is left.
       LaunchScreen.hide();
     };
-  }, [navigation, opacity, platformLogo]);
+  }, [navigation]);
+
+  return <View style={styles.page}>{!platformLogo && <FadingLogo />}</View>;
+}
+
+/** The splash screen's own logo, fading in. */
+function FadingLogo() {
+  const opacity = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+  }, [opacity]);
 
   return (
-    <View style={styles.page}>
-      {!platformLogo && (
-        <Animated.View style={[styles.logoBox, { opacity }]}>
-          <DescribedImageWidget
-            source={require('../../../assets/images/logo.png')}
-            description="Tollbrook logo"
-            style={styles.logo}
-            contentFit="contain"
-          />
-        </Animated.View>
-      )}
-    </View>
+    <Animated.View style={[styles.logoBox, { opacity }]}>
+      <DescribedImageWidget
+        source={require('../../../assets/images/logo.png')}
+        description="Tollbrook logo"
+        style={styles.logo}
+        contentFit="contain"
+      />
+    </Animated.View>
   );
 }
 
